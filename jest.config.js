@@ -1,0 +1,45 @@
+/**
+ * Four projects:
+ * - core: the platform-free data layer, model, utilities and stand-in service, in Node (TZ=UTC);
+ * - core-tz: the date and age tests (`*.tz.test.ts`) again under America/New_York;
+ * - app: components and screens (`*.test.tsx`) under jest-expo;
+ * - e2e: the web export in Debian's chromium (run separately by scripts/test.mjs).
+ */
+const coreBase = {
+  testEnvironment: 'node',
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...coreBase,
+      displayName: 'core',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/standin/**/*.test.ts'],
+      setupFiles: ['<rootDir>/jest/tz_utc.js'],
+    },
+    {
+      ...coreBase,
+      displayName: 'core-tz',
+      testMatch: ['<rootDir>/src/**/*.tz.test.ts'],
+      setupFiles: ['<rootDir>/jest/tz_new_york.js'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest/native_stubs.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-confirmation-code-field))',
+      ],
+    },
+    {
+      ...coreBase,
+      displayName: 'e2e',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      globalSetup: '<rootDir>/e2e/global_setup.ts',
+      globalTeardown: '<rootDir>/e2e/global_teardown.ts',
+    },
+  ],
+};

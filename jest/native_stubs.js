@@ -1,0 +1,18 @@
+// Native modules that are absent under Jest. react-native-firebase looks its modules up through
+// TurboModuleRegistry; answer a small inert object for them so imports succeed.
+const { TurboModuleRegistry } = require('react-native');
+
+const originalGet = TurboModuleRegistry.get;
+const inert = new Proxy(
+  {},
+  {
+    get: (_target, name) => {
+      if (name === 'getConstants') return () => ({});
+      if (name === 'then') return undefined;
+      return () => Promise.resolve(null);
+    },
+  },
+);
+TurboModuleRegistry.get = (name) => (String(name).startsWith('NativeRNFB') ? inert : originalGet(name));
+TurboModuleRegistry.getEnforcing = (name) =>
+  String(name).startsWith('NativeRNFB') ? inert : originalGet(name) ?? inert;

@@ -1,0 +1,25 @@
+// Runs every bench/*.bench.ts (each default-exports an async function answering rows) and prints one table.
+import { readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+
+const files = readdirSync('bench')
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort();
+const rows = [];
+for (const f of files) {
+  const r = spawnSync('npx', ['tsx', 'bench/run_one.ts', `bench/${f}`], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  if (r.status !== 0) {
+    rows.push({ bench: f, metric: 'FAILED', value: NaN, unit: '', goal: '' });
+    continue;
+  }
+  const line = r.stdout.trim().split('\n').pop();
+  rows.push(...JSON.parse(line));
+}
+const head = ['bench', 'metric', 'value', 'unit', 'goal'];
+const cells = rows.map((r) => [r.bench, r.metric, Number.isFinite(r.value) ? r.value.toPrecision(4) : 'n/a', r.unit, r.goal ?? '']);
+const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => String(c[i]).length)));
+const fmt = (c) => c.map((v, i) => String(v).padEnd(widths[i])).join(' | ');
+console.log(fmt(head));
+console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+for (const c of cells) console.log(fmt(c));
+if (rows.some((r) => r.metric === 'FAILED')) process.exit(1);
