@@ -1,0 +1,149 @@
+import { EntityList, MatchList, ProfileImageList } from './entity_list';
+import { DecodeError } from './json_codec';
+import { Observable } from './observable';
+import { ProfileImage } from './profile_image';
+import { TextTemplate, TextTemplates } from './text_templates';
+
+class Probe extends Observable {
+  fire(): void {
+    this.notifyListeners();
+  }
+}
+
+function recorded<T extends Observable>(o: T): { o: T; calls: string[] } {
+  const calls: string[] = [];
+  o.addListener(() => calls.push('n'));
+  return { o, calls };
+}
+
+describe('Observable', () => {
+  test('calls listeners synchronously in registration order, after the change', () => {
+    const list = new EntityList<number>();
+    const seen: string[] = [];
+    list.addListener(() => seen.push(`a:${list.all.join()}`));
+    list.addListener(() => seen.push(`b:${list.all.join()}`));
+    list.add(1);
+    expect(seen).toEqual(['a:1', 'b:1']);
+  });
+
+  test('a listener removed during a notification is not called; one added is called from the next one on', () => {
+    const p = new Probe();
+    const seen: string[] = [];
+    const late = () => seen.push('late');
+    const second = () => seen.push('second');
+    p.addListener(() => {
+      seen.push('first');
+      p.removeListener(second);
+      p.addListener(late);
+    });
+    p.addListener(second);
+    p.fire();
+    expect(seen).toEqual(['first']);
+  });
+
+  test('a throwing listener does not keep the others from being told', () => {
+    const p = new Probe();
+    const seen: string[] = [];
+    p.addListener(() => {
+      throw new Error('boom');
+    });
+    p.addListener(() => seen.push('second'));
+    expect(() => p.fire()).toThrow('boom');
+    expect(seen).toEqual(['second']);
+  });
+
+  test('subscribe and getSnapshot fit useSyncExternalStore', () => {
+    const list = new EntityList<number>();
+    expect(list.subscribe).toBe(list.subscribe);
+    expect(list.getSnapshot).toBe(list.getSnapshot);
+    const before = list.getSnapshot();
+    let calls = 0;
+    const unsubscribe = list.subscribe(() => calls++);
+    list.set([]);
+    expect(list.getSnapshot()).not.toBe(before);
+    unsubscribe();
+    list.clear();
+    expect(calls).toBe(1);
+    expect(list.hasListeners).toBe(false);
+  });
+});
+
+describe('EntityList', () => {
+  test.each([
+    ['add', (l: EntityList<string>) => l.add('c'), ['a', 'b', 'a', 'c']],
+    ['remove of the first equal item', (l: EntityList<string>) => l.remove('a'), ['b', 'a']],
+    ['remove of a missing item', (l: EntityList<string>) => l.remove('z'), ['a', 'b', 'a']],
+    ['clear', (l: EntityList<string>) => l.clear(), []],
+    ['set of the same items', (l: EntityList<string>) => l.set(['a', 'b', 'a']), ['a', 'b', 'a']],
+    ['set of nothing', (l: EntityList<string>) => l.set([]), []],
+    ['set of its own view', (l: EntityList<string>) => l.set(l.all), ['a', 'b', 'a']],
+  ])('%s notifies once', (_what, op, after) => {
+    const { o: list, calls } = recorded(new EntityList(['a', 'b', 'a']));
+    op(list);
+    expect(list.all).toEqual(after);
+    expect(calls).toHaveLength(1);
+  });
+
+  test('clear of an empty list still notifies', () => {
+    const { o: list, calls } = recorded(new EntityList<string>());
+    list.clear();
+    expect(calls).toHaveLength(1);
+  });
+
+  test('all is a live view, not a copy', () => {
+    const list = new EntityList<number>([1]);
+    const view = list.all;
+    list.add(2);
+    list.remove(1);
+    expect(view).toEqual([2]);
+  });
+
+  test('entities are removed by identity', () => {
+    const a = new ProfileImage({ isPrimary: true, url: 'x' });
+    const twin = new ProfileImage({ isPrimary: true, url: 'x' });
+    const list = new ProfileImageList([a]);
+    list.remove(twin);
+    expect(list.all).toEqual([a]);
+    list.remove(a);
+    expect(list.length).toBe(0);
+  });
+});
+
+describe('typed list JSON', () => {
+  test('an empty array gives an empty list; items are written in order with their keys in order', () => {
+    expect(MatchList.fromJson([]).length).toBe(0);
+    const list = ProfileImageList.fromJson([{ url: 'u', isPrimary: true }]);
+    expect(JSON.stringify(list.toJson())).toBe('[{"isPrimary":true,"url":"u"}]');
+  });
+
+  test.each([
+    ['an array holding a number', [5], '[0]'],
+    ['an object instead of an array', { isPrimary: true }, ''],
+    ['a failing element after good ones', [{ isPrimary: true }, { isPrimary: 'yes' }], '[1].isPrimary'],
+  ])('%s fails to decode', (_what, json, path) => {
+    expect(() => ProfileImageList.fromJson(json)).toThrow(DecodeError);
+    expect(() => ProfileImageList.fromJson(json)).toThrow(expect.objectContaining({ path }));
+  });
+});
+
+describe('TextTemplates', () => {
+  test('membership is by identity; adding a member again notifies but keeps one', () => {
+    const { o: templates, calls } = recorded(new TextTemplates());
+    const a = new TextTemplate('Favourite verse?');
+    templates.add(a);
+    templates.add(a);
+    templates.add(new TextTemplate('Favourite verse?'));
+    expect(templates.all).toHaveLength(2);
+    expect(templates.all[0]).toBe(a);
+    expect(calls).toHaveLength(3);
+  });
+
+  test('all is a copy taken at the moment of the call', () => {
+    const templates = new TextTemplates();
+    templates.add(new TextTemplate('one'));
+    const before = templates.all;
+    templates.add(new TextTemplate('two'));
+    expect(before.map((t) => t.text)).toEqual(['one']);
+    expect(Object.isFrozen(before)).toBe(true);
+  });
+});
