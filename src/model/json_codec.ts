@@ -187,14 +187,22 @@ export function optDateTime(o: JsonInput, key: string): DateTime | null {
 export function reqNested<T>(o: JsonInput, key: string, decode: Decoder<T>): T {
   const v = o[key];
   if (v === undefined || v === null) throw typeError(key, 'a value', v);
-  return within(key, () => decode(v));
+  try {
+    return decode(v);
+  } catch (e) {
+    throw e instanceof DecodeError ? e.prefix(key) : e;
+  }
 }
 
 /** An optional nested value: missing or null gives null without calling `decode`. */
 export function optNested<T>(o: JsonInput, key: string, decode: Decoder<T>): T | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  return within(key, () => decode(v));
+  try {
+    return decode(v);
+  } catch (e) {
+    throw e instanceof DecodeError ? e.prefix(key) : e;
+  }
 }
 
 /** Decodes every element of a JSON array with `decode`, naming the failing index. */
