@@ -52,7 +52,6 @@ export class DecodeError extends Error {
 }
 
 function describe(value: unknown): string {
-  if (value === undefined) return 'missing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   switch (typeof value) {
@@ -70,7 +69,8 @@ function describe(value: unknown): string {
 }
 
 function typeError(key: string, expected: string, value: unknown): DecodeError {
-  return new DecodeError(key, `Expected ${expected}, got ${describe(value)}`);
+  const found = value !== undefined ? `got ${describe(value)}` : key === '' ? 'got nothing' : 'the key is missing';
+  return new DecodeError(key, `Expected ${expected}, ${found}`);
 }
 
 /** Runs a nested decoder, naming `step` in the path of any decoding failure. */
@@ -186,7 +186,7 @@ export function optDateTime(o: JsonInput, key: string): DateTime | null {
 /** A required nested value (object or array), decoded by `decode` with the key named on failure. */
 export function reqNested<T>(o: JsonInput, key: string, decode: Decoder<T>): T {
   const v = o[key];
-  if (v === undefined || v === null) throw typeError(key, 'a value', v);
+  if (v === undefined || v === null) throw typeError(key, 'an object or array', v);
   try {
     return decode(v);
   } catch (e) {
