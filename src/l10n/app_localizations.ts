@@ -1,3 +1,4 @@
+import { appLocalizationsDe } from './app_localizations_de';
 import { appLocalizationsEn } from './app_localizations_en';
 
 /**
@@ -206,10 +207,12 @@ export interface AppLocale {
  * makes every match of Portuguese by language alone choose Brazilian Portuguese.
  */
 export const supportedLocales: readonly AppLocale[] = Object.freeze([
+  { languageCode: 'de' },
   { languageCode: 'en' },
 ]);
 
 const textsByLanguage: Readonly<Record<string, AppLocalizations>> = Object.freeze({
+  de: appLocalizationsDe,
   en: appLocalizationsEn,
 });
 
