@@ -1,5 +1,6 @@
 import { appLocalizationsDe } from './app_localizations_de';
 import { appLocalizationsEn } from './app_localizations_en';
+import { appLocalizationsEs } from './app_localizations_es';
 
 /**
  * Every text the app shows, one field per key. Each language module is one frozen table of this shape, so a missing
@@ -209,11 +210,13 @@ export interface AppLocale {
 export const supportedLocales: readonly AppLocale[] = Object.freeze([
   { languageCode: 'de' },
   { languageCode: 'en' },
+  { languageCode: 'es' },
 ]);
 
 const textsByLanguage: Readonly<Record<string, AppLocalizations>> = Object.freeze({
   de: appLocalizationsDe,
   en: appLocalizationsEn,
+  es: appLocalizationsEs,
 });
 
 /** The locale's name: language, then script and country where present, joined by "_" ("pt_BR"). */
