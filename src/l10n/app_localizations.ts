@@ -1,6 +1,7 @@
 import { appLocalizationsDe } from './app_localizations_de';
 import { appLocalizationsEn } from './app_localizations_en';
 import { appLocalizationsEs } from './app_localizations_es';
+import { appLocalizationsFr } from './app_localizations_fr';
 
 /**
  * Every text the app shows, one field per key. Each language module is one frozen table of this shape, so a missing
@@ -211,12 +212,14 @@ export const supportedLocales: readonly AppLocale[] = Object.freeze([
   { languageCode: 'de' },
   { languageCode: 'en' },
   { languageCode: 'es' },
+  { languageCode: 'fr' },
 ]);
 
 const textsByLanguage: Readonly<Record<string, AppLocalizations>> = Object.freeze({
   de: appLocalizationsDe,
   en: appLocalizationsEn,
   es: appLocalizationsEs,
+  fr: appLocalizationsFr,
 });
 
 /** The locale's name: language, then script and country where present, joined by "_" ("pt_BR"). */
