@@ -2,6 +2,7 @@ import { appLocalizationsDe } from './app_localizations_de';
 import { appLocalizationsEn } from './app_localizations_en';
 import { appLocalizationsEs } from './app_localizations_es';
 import { appLocalizationsFr } from './app_localizations_fr';
+import { appLocalizationsPt } from './app_localizations_pt';
 
 /**
  * Every text the app shows, one field per key. Each language module is one frozen table of this shape, so a missing
@@ -213,6 +214,7 @@ export const supportedLocales: readonly AppLocale[] = Object.freeze([
   { languageCode: 'en' },
   { languageCode: 'es' },
   { languageCode: 'fr' },
+  { languageCode: 'pt' },
 ]);
 
 const textsByLanguage: Readonly<Record<string, AppLocalizations>> = Object.freeze({
@@ -220,6 +222,7 @@ const textsByLanguage: Readonly<Record<string, AppLocalizations>> = Object.freez
   en: appLocalizationsEn,
   es: appLocalizationsEs,
   fr: appLocalizationsFr,
+  pt: appLocalizationsPt,
 });
 
 /** The locale's name: language, then script and country where present, joined by "_" ("pt_BR"). */
