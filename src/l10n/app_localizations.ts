@@ -3,6 +3,7 @@ import { appLocalizationsEn } from './app_localizations_en';
 import { appLocalizationsEs } from './app_localizations_es';
 import { appLocalizationsFr } from './app_localizations_fr';
 import { appLocalizationsPt } from './app_localizations_pt';
+import { appLocalizationsPtBr } from './app_localizations_pt_br';
 
 /**
  * Every text the app shows, one field per key. Each language module is one frozen table of this shape, so a missing
@@ -214,6 +215,7 @@ export const supportedLocales: readonly AppLocale[] = Object.freeze([
   { languageCode: 'en' },
   { languageCode: 'es' },
   { languageCode: 'fr' },
+  { languageCode: 'pt', countryCode: 'BR' },
   { languageCode: 'pt' },
 ]);
 
@@ -253,6 +255,7 @@ export class UnsupportedLocaleError extends Error {
  * country. Throws `UnsupportedLocaleError` for any other language.
  */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  if (locale.languageCode === 'pt' && locale.countryCode === 'BR') return appLocalizationsPtBr;
   if (!isSupportedLocale(locale)) throw new UnsupportedLocaleError(locale);
   return textsByLanguage[locale.languageCode];
 }
