@@ -4,6 +4,7 @@ import { appLocalizationsEs } from './app_localizations_es';
 import { appLocalizationsFr } from './app_localizations_fr';
 import { appLocalizationsPt } from './app_localizations_pt';
 import { appLocalizationsPtBr } from './app_localizations_pt_br';
+import { appLocalizationsRu } from './app_localizations_ru';
 
 /**
  * Every text the app shows, one field per key. Each language module is one frozen table of this shape, so a missing
@@ -217,6 +218,7 @@ export const supportedLocales: readonly AppLocale[] = Object.freeze([
   { languageCode: 'fr' },
   { languageCode: 'pt', countryCode: 'BR' },
   { languageCode: 'pt' },
+  { languageCode: 'ru' },
 ]);
 
 const textsByLanguage: Readonly<Record<string, AppLocalizations>> = Object.freeze({
@@ -225,6 +227,7 @@ const textsByLanguage: Readonly<Record<string, AppLocalizations>> = Object.freez
   es: appLocalizationsEs,
   fr: appLocalizationsFr,
   pt: appLocalizationsPt,
+  ru: appLocalizationsRu,
 });
 
 /** The locale's name: language, then script and country where present, joined by "_" ("pt_BR"). */
