@@ -18,9 +18,9 @@ const platformModules = [
   '@notifee/*',
   'react',
   'react-dom',
-  ...builtinModules,
-  ...builtinModules.map((m) => `node:${m}`),
 ];
+// Built-ins are matched by exact name: as patterns, "util" would also catch the project's own "../util/age".
+const nodeBuiltins = [...builtinModules, ...builtinModules.map((m) => `node:${m}`)];
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', '.jest/**', 'coverage/**', '**/*.js', '**/*.mjs'] },
@@ -44,6 +44,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: nodeBuiltins.map((name) => ({ name, message: 'The model is platform-free: no Node built-ins.' })),
           patterns: [
             {
               group: platformModules,

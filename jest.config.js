@@ -1,7 +1,8 @@
 /**
  * Four projects:
- * - core: the platform-free data layer, model, utilities and stand-in service, in Node (TZ=UTC);
- * - core-tz: the date and age tests (`*.tz.test.ts`) again under America/New_York;
+ * - core: the platform-free data layer, model, utilities and stand-in service, in Node;
+ * - core-tz: the date and age tests (`*.tz.test.ts`) again; scripts/test.mjs runs it with TZ=America/New_York
+ *   (the zone has to be set in the environment of the Jest process, not from inside a test);
  * - app: components and screens (`*.test.tsx`) under jest-expo;
  * - e2e: the web export in Debian's chromium (run separately by scripts/test.mjs).
  */
@@ -17,13 +18,11 @@ module.exports = {
       ...coreBase,
       displayName: 'core',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/standin/**/*.test.ts'],
-      setupFiles: ['<rootDir>/jest/tz_utc.js'],
     },
     {
       ...coreBase,
       displayName: 'core-tz',
       testMatch: ['<rootDir>/src/**/*.tz.test.ts'],
-      setupFiles: ['<rootDir>/jest/tz_new_york.js'],
     },
     {
       displayName: 'app',

@@ -24,7 +24,7 @@ function addJestResult(file) {
 }
 
 mkdirSync('.jest', { recursive: true });
-for (const f of ['.jest/unit.json', '.jest/e2e.json']) rmSync(f, { force: true });
+for (const f of ['.jest/unit.json', '.jest/tz.json', '.jest/e2e.json']) rmSync(f, { force: true });
 
 if (!run('type check', 'npx', ['tsc', '--noEmit'])) {
   ok = false;
@@ -35,10 +35,15 @@ if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) {
   totals.failed += 1;
 }
 
-const jestArgs = ['jest', '--json', '--outputFile=.jest/unit.json', '--selectProjects', 'core', 'core-tz', 'app'];
-if (process.env.CI) jestArgs.push('--ci');
-if (!run('unit and component tests', 'npx', jestArgs)) ok = false;
+// The zone must be set in the environment of the Jest processes themselves: assigning process.env.TZ inside a
+// test sandbox does not change the worker's zone.
+const ci = process.env.CI ? ['--ci'] : [];
+const unitArgs = ['jest', '--json', '--outputFile=.jest/unit.json', '--selectProjects', 'core', 'app', ...ci];
+if (!run('unit and component tests (UTC)', 'npx', unitArgs, { TZ: 'UTC' })) ok = false;
 if (!addJestResult('.jest/unit.json')) totals.failed += 1;
+const tzArgs = ['jest', '--json', '--outputFile=.jest/tz.json', '--selectProjects', 'core-tz', ...ci];
+if (!run('date and age tests (America/New_York)', 'npx', tzArgs, { TZ: 'America/New_York' })) ok = false;
+if (!addJestResult('.jest/tz.json')) totals.failed += 1;
 
 if (process.env.VELANTO_SKIP_BROWSER !== '1') {
   const e2eArgs = ['jest', '--json', '--outputFile=.jest/e2e.json', '--selectProjects', 'e2e', '--runInBand'];

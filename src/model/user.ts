@@ -1,5 +1,3 @@
-// The Node built-in name "util" in the platform rule also matches this project's own platform-free util folder.
-// eslint-disable-next-line no-restricted-imports
 import { Age } from '../util/age';
 import { Candidate } from './candidate';
 import type { Clock } from './clock';
