@@ -246,9 +246,8 @@ export class UnsupportedLocaleError extends Error {
 
   constructor(locale: AppLocale) {
     super(
-      `AppLocalizations.delegate failed to load unsupported locale "${localeName(locale)}". This is likely an issue ` +
-        'with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and ' +
-        'the gen-l10n configuration that was used.',
+      `AppLocalizations.delegate failed to load unsupported locale "${localeName(locale)}". This is most likely a ` +
+        'fault of the tool that generated the localized texts. Please report it with the steps that led here.',
     );
   }
 }
