@@ -112,9 +112,8 @@ describe('lookupAppLocalizations', () => {
     const attempt = () => lookupAppLocalizations({ languageCode: 'it', countryCode: 'IT' });
     expect(attempt).toThrow(UnsupportedLocaleError);
     expect(attempt).toThrow(
-      'AppLocalizations.delegate failed to load unsupported locale "it_IT". This is likely an issue with the ' +
-        'localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the ' +
-        'gen-l10n configuration that was used.',
+      'AppLocalizations.delegate failed to load unsupported locale "it_IT". This is most likely a fault of the ' +
+        'tool that generated the localized texts. Please report it with the steps that led here.',
     );
     expect(() => lookupAppLocalizations({ languageCode: 'it' })).toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "it"\. /,
