@@ -1,0 +1,468 @@
+import { Mutex } from 'async-mutex';
+import { UnhandledError } from '../util/unhandled_error';
+import type { Activity } from './activity';
+import type { Approval } from './approval';
+import type { Candidate } from './candidate';
+import type { ChatMessage } from './chat_message';
+import {
+  createApi,
+  createDb,
+  createHost,
+  createSettings,
+  type Api,
+  type Db,
+  type FetchBehavior,
+  type Settings,
+  type UploadFile,
+} from './data_layer_contracts';
+import type { DateTime } from './date_time';
+import type { ActivityValue } from './enums';
+import { ActivityList, CandidateList, ChatMessageList, MatchList } from './entity_list';
+import type { FetchableEntity } from './fetchable_entity';
+import type { Placemark } from './location_service';
+import type { Media } from './media';
+import type { CloudMessage } from './messaging';
+import * as account from './model_account';
+import * as activities from './model_activities';
+import * as candidates from './model_candidates';
+import * as chat from './model_chat';
+import * as location from './model_location';
+import type { LocalStatePorts, ModelPorts } from './model_ports';
+import * as push from './model_push';
+import * as reactions from './model_reactions';
+import { Observable } from './observable';
+import type { PushNotification } from './push_notification';
+import type { ReportRequest } from './requests';
+import type { ScreenContext } from './screen_context';
+import { TextTemplate, TextTemplates } from './text_templates';
+import { User } from './user';
+import { ValueNotifier } from './value_notifier';
+
+/** The optional fetch behaviour every query takes; without one the model's default rule decides. */
+export interface FetchOptions {
+  fetch?: FetchBehavior | null;
+}
+
+const NOT_INITIALIZED = 'You must call init() prior to using this instance.';
+const ALREADY_INITIALIZED = 'This instance has already been initialized.';
+const NO_TOKEN = 'Token does not exist. You must complete signup or login process first.';
+
+/**
+ * The application model: one per process, initialised once, shared with every screen. Screens listen to it and to
+ * its lists and notifiers. Members whose names start with an underscore are internal: the model's feature modules
+ * reach them, screens do not.
+ */
+export class VelantoModel extends Observable {
+  /** @internal The platform services the model was built with. */
+  readonly _ports: ModelPorts;
+  /** @internal The per-install preferences; loaded by the first init step. */
+  readonly _settings: Settings;
+  /** @internal The local cache box. */
+  readonly _db: Db;
+  private _apiOrNull: Api | null = null;
+  /** @internal Serialises `createUser` and `updateUser`. */
+  readonly _userLock = new Mutex();
+  /** @internal Like and dislike decisions made on this device, oldest first; memory only. */
+  readonly _localActivities: Activity[] = [];
+  /** @internal Ids of candidates liked or disliked on this device. */
+  readonly _processedCandidates = new Set<string>();
+  /** @internal Messages being sent, or sent and not yet seen on the server, oldest first; memory only. */
+  readonly _pendingChatMessages: ChatMessage[] = [];
+  /** @internal The shared live message list of each conversation, by partner id. */
+  readonly _chatMessages = new Map<string, ChatMessageList>();
+  /** @internal `init` is running. */
+  _initializing = false;
+  /** @internal `init` has ended, successfully or not. */
+  _initialized = false;
+
+  readonly matches = new MatchList();
+  readonly candidates = new CandidateList();
+  readonly activities = new ActivityList();
+  readonly approval = new ValueNotifier<Approval | null>(null);
+  /** The last candidate of the fetched deck; at start-up the cached one, or the own profile as a candidate. */
+  readonly lastCandidate = new ValueNotifier<Candidate | null>(null);
+  /** The last push message delivered while the app was in the foreground. */
+  readonly notificationDelivered = new ValueNotifier<PushNotification | null>(null);
+  /** The last notification the user tapped. */
+  readonly notificationTapped = new ValueNotifier<PushNotification | null>(null);
+  /** The partner of the open conversation screen, which sets and clears it. */
+  activeChatUserId: string | null = null;
+  /** The record the sign-up wizard fills and finally passes to `createUser`. */
+  signupUser = new User();
+  /** The logged-in user. */
+  user: User | null = null;
+  /** @internal Serialises read-marker writes. */
+  readonly _readMarkerLock = new Mutex();
+
+  constructor(ports: ModelPorts) {
+    super();
+    this._ports = ports;
+    this._settings = createSettings(ports.prefsStore, ports.secureStore);
+    this._db = createDb(ports.boxFiles);
+  }
+
+  /** @internal The REST client; built by the second init step, assigned once. */
+  get _api(): Api {
+    const api = this._apiOrNull;
+    if (api === null) throw new Error('The REST client has not been built.');
+    return api;
+  }
+
+  set _api(api: Api) {
+    if (this._apiOrNull !== null) throw new Error('The REST client has already been built.');
+    this._apiOrNull = api;
+  }
+
+  /** Loads the data layer and the cached state; refuses a second call. */
+  async init(): Promise<void> {
+    if (this._initialized) throw new Error(ALREADY_INITIALIZED);
+    this._initializing = true;
+    try {
+      await this._initSettings();
+      await this._initApi();
+      await this._initUser();
+      await this._initProcessedCandidates();
+      await this._initLastCandidate();
+      await candidates._initCandidates(this);
+      await activities._initActivities(this);
+    } finally {
+      this._initializing = false;
+      this._initialized = true;
+    }
+  }
+
+  private async _initSettings(): Promise<void> {
+    await this._settings.init();
+  }
+
+  private async _initApi(): Promise<void> {
+    const device = this._ports.device;
+    const platform = await device.platform();
+    if (platform !== 'android' && platform !== 'ios') {
+      throw new Error(`The platform ${platform ?? 'of this device'} is not supported.`);
+    }
+    const appv = await device.appVersion();
+    const deviceId = await device.deviceId();
+    const locale = await device.preferredLocale();
+    const host = createHost(this._ports.hostChannel);
+    const countrySim = await host.getCountrySim();
+    const countryNetwork = await host.getCountryNetwork();
+    this._api = createApi(
+      { platform, appv, deviceId, locale, countrySim, countryNetwork },
+      this._ports.httpsTransport,
+      this._ports.uploadTransport,
+    );
+  }
+
+  private async _initUser(): Promise<void> {
+    if (!this.isLoggedIn) return;
+    const cached = await this._db.getUser();
+    if (cached === null || cached.entity === null) throw new Error('No cached user for the stored session.');
+    this.user = cached.entity;
+  }
+
+  private async _initProcessedCandidates(): Promise<void> {
+    for (const id of await this._db.getProcessedCandidates()) this._processedCandidates.add(id);
+  }
+
+  private async _initLastCandidate(): Promise<void> {
+    const cached = await this._db.getLastCandidate();
+    if (cached !== null && cached.entity !== null) this.lastCandidate.value = cached.entity;
+    else if (this.user !== null) this.lastCandidate.value = this.user.toCandidate(this._ports.clock);
+  }
+
+  /** @internal Fails unless `init` has ended or is running. */
+  _assertInit(): void {
+    if (!this._initialized && !this._initializing) throw new Error(NOT_INITIALIZED);
+  }
+
+  /** @internal The stored session token; fails when none is stored. Does not check init. */
+  get _token(): string {
+    const token = this._settings.token;
+    if (token === null) throw new Error(NO_TOKEN);
+    return token;
+  }
+
+  /** A session token and a user id are both stored. */
+  get isLoggedIn(): boolean {
+    this._assertInit();
+    return this._settings.token !== null && this._settings.userId !== null;
+  }
+
+  get countryCodeIso(): string | null {
+    this._assertInit();
+    return this._settings.countryCodeIso;
+  }
+
+  set countryCodeIso(value: string | null) {
+    this._assertInit();
+    this._settings.countryCodeIso = value;
+  }
+
+  get exploreInstructionSeen(): boolean {
+    this._assertInit();
+    return this._settings.exploreInstructionSeen === true;
+  }
+
+  /** Stores true whatever is assigned. */
+  set exploreInstructionSeen(_value: boolean) {
+    this._assertInit();
+    this._settings.exploreInstructionSeen = true;
+  }
+
+  get lastReviewAsked(): DateTime | null {
+    return this._settings.lastReviewAsked;
+  }
+
+  set lastReviewAsked(value: DateTime | null) {
+    this._settings.lastReviewAsked = value;
+  }
+
+  /** When the pictures or about-me entries last changed on this device. */
+  get lastProfileContentsChanged(): DateTime | null {
+    this._assertInit();
+    return this._settings.minimalApprovalFreshness;
+  }
+
+  /** @internal Assigns `user`, then notifies. */
+  set __user(user: User | null) {
+    this.user = user;
+    this.notifyListeners();
+  }
+
+  /** @internal Tells the model's listeners that it changed; only the model calls it. */
+  override notifyListeners(): void {
+    super.notifyListeners();
+  }
+
+  /** Wipes the preferences and the cache box; failures go to the error sink, and the wipe completes normally. */
+  static async tryClearLocalState(ports: LocalStatePorts): Promise<void> {
+    try {
+      const settings = createSettings(ports.prefsStore, ports.secureStore);
+      await settings.init();
+      const prefs = settings.clear();
+      const box = createDb(ports.boxFiles).clear();
+      await Promise.all([prefs, box]);
+    } catch (e) {
+      await UnhandledError.handleWithoutVisuals(e);
+    }
+  }
+
+  /** The six suggested about-me questions in the context's language; a new set on every call. */
+  static getTextTemplates(context: ScreenContext): TextTemplates {
+    const texts = context.localizations;
+    if (texts === null) throw new Error('The screen has no localized texts.');
+    const templates = new TextTemplates();
+    for (const text of [
+      texts.editprofile_questions_01,
+      texts.editprofile_questions_02,
+      texts.editprofile_questions_03,
+      texts.editprofile_questions_04,
+      texts.editprofile_questions_05,
+      texts.editprofile_questions_06,
+    ]) {
+      templates.add(new TextTemplate(text));
+    }
+    return templates;
+  }
+
+  // Account (model_account.ts)
+
+  async authenticate(countryCode: string, phone: string): Promise<void> {
+    this._assertInit();
+    return account.authenticate(this, countryCode, phone);
+  }
+
+  async token(countryCode: string, phone: string, otp: string): Promise<void> {
+    this._assertInit();
+    return account.token(this, countryCode, phone, otp);
+  }
+
+  async authenticateLogin(
+    countryCode: string,
+    phone: string,
+    lastname: string,
+    birthdate: DateTime,
+  ): Promise<void> {
+    this._assertInit();
+    return account.authenticateLogin(this, countryCode, phone, lastname, birthdate);
+  }
+
+  async tokenLogin(countryCode: string, phone: string, otp: string): Promise<void> {
+    this._assertInit();
+    return account.tokenLogin(this, countryCode, phone, otp);
+  }
+
+  async autologin(userId: string, token: string): Promise<void> {
+    this._assertInit();
+    return account.autologin(this, userId, token);
+  }
+
+  async createUser(user: User): Promise<void> {
+    this._assertInit();
+    return account.createUser(this, user);
+  }
+
+  async updateUser(user: User): Promise<void> {
+    this._assertInit();
+    return account.updateUser(this, user);
+  }
+
+  async deleteUser(onDeleted: () => Promise<void>): Promise<void> {
+    this._assertInit();
+    return account.deleteUser(this, onDeleted);
+  }
+
+  // Location, country and push token (model_location.ts)
+
+  /** @internal */
+  async _tryRefreshFcmTokenAndLocation(): Promise<void> {
+    return location._tryRefreshFcmTokenAndLocation(this);
+  }
+
+  /** @internal */
+  async _refreshLocation(): Promise<void> {
+    return location._refreshLocation(this);
+  }
+
+  async determineCountryCodeIso(): Promise<void> {
+    this._assertInit();
+    return location.determineCountryCodeIso(this);
+  }
+
+  async getLocalityFromUser(): Promise<string | null> {
+    this._assertInit();
+    return location.getLocalityFromUser(this);
+  }
+
+  async getLocalityFromCandidate(candidate: Candidate): Promise<string | null> {
+    this._assertInit();
+    return location.getLocalityFromCandidate(this, candidate);
+  }
+
+  static formatPlacemark(placemark: Placemark): string {
+    return location.formatPlacemark(placemark);
+  }
+
+  async createMedia(): Promise<Media> {
+    this._assertInit();
+    return location.createMedia(this);
+  }
+
+  async uploadMedia(
+    media: Media,
+    file: UploadFile,
+    onProgress: (sent: number, total: number) => void,
+  ): Promise<void> {
+    this._assertInit();
+    return location.uploadMedia(this, media, file, onProgress);
+  }
+
+  // Push notification entry points (model_push.ts)
+
+  async fcmMessageForegroundHandler(message: CloudMessage): Promise<void> {
+    this._assertInit();
+    return push.fcmMessageForegroundHandler(this, message);
+  }
+
+  async fcmNotificationTappedHandler(message: CloudMessage): Promise<void> {
+    this._assertInit();
+    return push.fcmNotificationTappedHandler(this, message);
+  }
+
+  async localNotificationTappedHandler(payload: string | null): Promise<void> {
+    this._assertInit();
+    return push.localNotificationTappedHandler(this, payload);
+  }
+
+  async localNotificationTappedWhileTerminatedHandler(payload: string | null): Promise<void> {
+    this._assertInit();
+    return push.localNotificationTappedWhileTerminatedHandler(this, payload);
+  }
+
+  // Fetch rule and candidates (model_candidates.ts)
+
+  /** @internal The default fetch rule of every query. */
+  async _defaultFetchStrategy(
+    local: FetchableEntity<unknown> | null,
+    fetch?: FetchBehavior | null,
+  ): Promise<FetchBehavior> {
+    return candidates._defaultFetchStrategy(this, local, fetch);
+  }
+
+  async getCandidates(options: FetchOptions = {}): Promise<CandidateList> {
+    this._assertInit();
+    return candidates.getCandidates(this, options);
+  }
+
+  async getCandidate(candidateId: string): Promise<Candidate | null> {
+    this._assertInit();
+    return candidates.getCandidate(this, candidateId);
+  }
+
+  // Matches and conversations (model_chat.ts)
+
+  async getMatches(options: FetchOptions = {}): Promise<MatchList> {
+    this._assertInit();
+    return chat.getMatches(this, options);
+  }
+
+  async getChatMessages(partnerId: string, options: chat.ChatMessagesOptions = {}): Promise<ChatMessageList> {
+    this._assertInit();
+    return chat.getChatMessages(this, partnerId, options);
+  }
+
+  async sendChatMessage(partnerId: string, text: string): Promise<void> {
+    this._assertInit();
+    return chat.sendChatMessage(this, partnerId, text);
+  }
+
+  async markChatMessage(fromUserId: string, createDate: DateTime): Promise<void> {
+    this._assertInit();
+    return chat.markChatMessage(this, fromUserId, createDate);
+  }
+
+  // Activities and approval (model_activities.ts)
+
+  async getActivities(options: FetchOptions = {}): Promise<ActivityList> {
+    this._assertInit();
+    return activities.getActivities(this, options);
+  }
+
+  async getApproval(options: FetchOptions = {}): Promise<Approval | null> {
+    this._assertInit();
+    return activities.getApproval(this, options);
+  }
+
+  /** @internal */
+  async _setApprovalInProgress(changedAt: DateTime): Promise<void> {
+    return activities._setApprovalInProgress(this, changedAt);
+  }
+
+  // Reactions (model_reactions.ts)
+
+  async likeCandidate(candidateId: string): Promise<void> {
+    this._assertInit();
+    return reactions.likeCandidate(this, candidateId);
+  }
+
+  async dislikeCandidate(candidateId: string): Promise<void> {
+    this._assertInit();
+    return reactions.dislikeCandidate(this, candidateId);
+  }
+
+  async unmatchCandidate(candidateId: string): Promise<void> {
+    this._assertInit();
+    return reactions.unmatchCandidate(this, candidateId);
+  }
+
+  async reportCandidate(candidateId: string, report: ReportRequest): Promise<void> {
+    this._assertInit();
+    return reactions.reportCandidate(this, candidateId, report);
+  }
+
+  /** @internal */
+  async _updateLocalActivity(candidateId: string, value: ActivityValue): Promise<void> {
+    return reactions._updateLocalActivity(this, candidateId, value);
+  }
+}
