@@ -1,40 +1,95 @@
+import { fireAndForget } from '../util/fire_and_forget';
+import { UnhandledError } from '../util/unhandled_error';
+import { devLog } from './data_layer_contracts';
+import { FcmMessageDelivery, PushNotificationType } from './enums';
+import { asObject, type JsonInput } from './json_codec';
 import type { CloudMessage } from './messaging';
-import type { PushNotification } from './push_notification';
+import {
+  ChatMessageNotification,
+  LikeNotification,
+  MatchNotification,
+  NewCandidateNotification,
+  PushNotification,
+} from './push_notification';
 import type { VelantoModel } from './velanto_model';
 
+const TAG = 'VelantoModel';
+
 /** A message of the foreground message stream. */
-export async function fcmMessageForegroundHandler(
-  _model: VelantoModel,
-  _message: CloudMessage,
-): Promise<void> {
-  throw new Error('not built yet');
+export async function fcmMessageForegroundHandler(model: VelantoModel, message: CloudMessage): Promise<void> {
+  model._assertInit();
+  await _fcmMessageDelivered(model, message);
 }
 
 /** A cloud notification the user tapped (also the one that launched the app). */
 export async function fcmNotificationTappedHandler(
-  _model: VelantoModel,
-  _message: CloudMessage,
+  model: VelantoModel,
+  message: CloudMessage,
 ): Promise<void> {
-  throw new Error('not built yet');
+  model._assertInit();
+  await _notificationTapped(model, message.data);
 }
 
 /** A tapped local notification's payload text. */
 export async function localNotificationTappedHandler(
-  _model: VelantoModel,
-  _payload: string | null,
+  model: VelantoModel,
+  payload: string | null,
 ): Promise<void> {
-  throw new Error('not built yet');
+  await localTap(model, payload);
 }
 
 /** The payload of the local notification that launched the app. */
 export async function localNotificationTappedWhileTerminatedHandler(
-  _model: VelantoModel,
-  _payload: string | null,
+  model: VelantoModel,
+  payload: string | null,
 ): Promise<void> {
-  throw new Error('not built yet');
+  await localTap(model, payload);
+}
+
+async function localTap(model: VelantoModel, payload: string | null): Promise<void> {
+  model._assertInit();
+  if (payload === null) return;
+  // A payload this app did not write is a fault of the caller, not of the message: it fails the call.
+  const data = asObject(JSON.parse(payload));
+  await _notificationTapped(model, data);
+}
+
+export async function _fcmMessageDelivered(model: VelantoModel, message: CloudMessage): Promise<void> {
+  const type = message.data['type'];
+  devLog(TAG, `fcm message delivered: ${typeof type === 'string' ? type : String(type ?? null)}`);
+  if (!model.isLoggedIn) return;
+  const notification = _tryParsePushNotification(message.data);
+  if (notification !== null) {
+    notification.delivery = FcmMessageDelivery.Foreground;
+    model.notificationDelivered.value = notification;
+  }
+  model._ports.frames.requestFrame();
+}
+
+export async function _notificationTapped(model: VelantoModel, data: JsonInput): Promise<void> {
+  devLog(TAG, 'notification tapped');
+  if (!model.isLoggedIn) return;
+  const notification = _tryParsePushNotification(data);
+  if (notification !== null) model.notificationTapped.value = notification;
 }
 
 /** The typed notification of a payload, or null for an unknown kind or a payload that does not decode. */
-export function _tryParsePushNotification(_data: Readonly<Record<string, unknown>>): PushNotification | null {
-  throw new Error('not built yet');
+export function _tryParsePushNotification(data: JsonInput): PushNotification | null {
+  try {
+    switch (PushNotification.fromJson(data).type) {
+      case PushNotificationType.Match:
+        return MatchNotification.fromJson(data);
+      case PushNotificationType.Like:
+        return LikeNotification.fromJson(data);
+      case PushNotificationType.ChatMessage:
+        return ChatMessageNotification.fromJson(data);
+      case PushNotificationType.NewCandidate:
+        return NewCandidateNotification.fromJson(data);
+      default:
+        return null;
+    }
+  } catch (e) {
+    fireAndForget(() => UnhandledError.handleWithoutVisuals(e));
+    return null;
+  }
 }

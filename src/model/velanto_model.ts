@@ -19,6 +19,7 @@ import type { DateTime } from './date_time';
 import type { ActivityValue } from './enums';
 import { ActivityList, CandidateList, ChatMessageList, MatchList } from './entity_list';
 import type { FetchableEntity } from './fetchable_entity';
+import type { JsonInput } from './json_codec';
 import type { Placemark } from './location_service';
 import type { Media } from './media';
 import type { CloudMessage } from './messaging';
@@ -378,6 +379,11 @@ export class VelantoModel extends Observable {
   async localNotificationTappedWhileTerminatedHandler(payload: string | null): Promise<void> {
     this._assertInit();
     return push.localNotificationTappedWhileTerminatedHandler(this, payload);
+  }
+
+  /** @internal The typed notification of a payload, or null. */
+  static _tryParsePushNotification(data: JsonInput): PushNotification | null {
+    return push._tryParsePushNotification(data);
   }
 
   // Fetch rule and candidates (model_candidates.ts)
