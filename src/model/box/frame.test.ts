@@ -1,0 +1,201 @@
+import { DateTime } from '../date_time';
+import { crc32 } from './crc32';
+import { BoxFormatError, BoxLinks, BoxValueError, FrameWriter, readFrames, type BoxKey, type BoxValue } from './frame';
+import { fromHex, hex } from './box_test_support';
+import { decodeUtf8, encodeUtf8, utf8ByHand } from './utf8';
+
+const u32 = (n: number): number[] => {
+  const b = new Uint8Array(4);
+  new DataView(b.buffer).setUint32(0, n, true);
+  return Array.from(b);
+};
+const f64 = (x: number): number[] => {
+  const b = new Uint8Array(8);
+  new DataView(b.buffer).setFloat64(0, x, true);
+  return Array.from(b);
+};
+const ascii = (s: string): number[] => Array.from(s, (c) => c.charCodeAt(0));
+const textKey = (s: string): number[] => [1, s.length, ...ascii(s)];
+
+/** A frame around hand-made key and value bytes: length first, checksum last. */
+function handFrame(body: number[]): Uint8Array {
+  const bytes = new Uint8Array([...u32(body.length + 8), ...body, 0, 0, 0, 0]);
+  new DataView(bytes.buffer).setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
+  return bytes;
+}
+
+function encode(key: BoxKey, value: BoxValue, deletion = false): Uint8Array {
+  const w = new FrameWriter(8);
+  w.frame(key, value, deletion);
+  return w.bytes().slice();
+}
+
+function decodeAll(bytes: Uint8Array): { key: BoxKey; value: BoxValue; deletion: boolean }[] {
+  const out: { key: BoxKey; value: BoxValue; deletion: boolean }[] = [];
+  readFrames(bytes, (key, value, deletion) => out.push({ key, value, deletion }));
+  return out;
+}
+
+describe('CRC-32', () => {
+  test('matches the standard check values', () => {
+    expect(crc32(new Uint8Array(ascii('123456789')))).toBe(0xcbf43926);
+    expect(crc32(new Uint8Array(0))).toBe(0);
+    expect(crc32(new Uint8Array(ascii('The quick brown fox jumps over the lazy dog')))).toBe(0x414fa339);
+  });
+});
+
+describe('frame layout', () => {
+  test('a text value under a text key, byte for byte', () => {
+    expect(hex(encode('User', '{}'))).toBe(hex(fromHex('15 00 00 00, 01, 04, 55 73 65 72, 04, 02 00 00 00, 7b 7d, e9 53 6e 43')));
+  });
+
+  test('a deletion frame, byte for byte', () => {
+    expect(hex(encode('User', null, true))).toBe(hex(fromHex('0e 00 00 00, 01, 04, 55 73 65 72, cb 8b 7a cf')));
+  });
+
+  test('a longer key with a multi-byte text value', () => {
+    const key = `ChatMessage;${'a'.repeat(243)}`; // 255 bytes, the most a text key may have
+    const value = 'Grüße';
+    const utf8 = [0x47, 0x72, 0xc3, 0xbc, 0xc3, 0x9f, 0x65];
+    const expected = handFrame([1, 255, ...ascii(key), 4, ...u32(utf8.length), ...utf8]);
+    expect(expected.length).toBe(4 + 1 + 1 + 255 + 1 + 4 + 7 + 4);
+    expect(hex(encode(key, value))).toBe(hex(expected));
+    expect(decodeAll(expected)).toEqual([{ key, value, deletion: false }]);
+  });
+
+  test('an integer key', () => {
+    expect(hex(encode(7, true))).toBe(hex(handFrame([0, ...u32(7), 3, 1])));
+  });
+});
+
+describe('reading every type id', () => {
+  const cases: [string, number[], BoxValue][] = [
+    ['0 null', [0], null],
+    ['1 integer', [1, ...f64(-42)], -42],
+    ['2 double', [2, ...f64(1.5)], 1.5],
+    ['3 boolean true', [3, 1], true],
+    ['3 boolean false', [3, 0], false],
+    ['3 boolean, any non-zero byte', [3, 7], true],
+    ['4 text', [4, ...u32(3), 0x61, 0xc3, 0xa9], 'aé'],
+    ['5 byte list', [5, ...u32(3), 1, 2, 255], new Uint8Array([1, 2, 255])],
+    ['6 integer list', [6, ...u32(2), ...f64(1), ...f64(-2)], [1, -2]],
+    ['7 double list', [7, ...u32(2), ...f64(0.5), ...f64(2)], [0.5, 2]],
+    ['8 boolean list', [8, ...u32(3), 1, 0, 9], [true, false, true]],
+    ['9 text list', [9, ...u32(2), ...u32(1), 0x78, ...u32(0)], ['x', '']],
+    ['10 list of any values', [10, ...u32(3), 0, 3, 1, 4, ...u32(1), 0x79], [null, true, 'y']],
+    ['11 map', [11, ...u32(2), 4, ...u32(1), 0x6b, 1, ...f64(7), 1, ...f64(2), 0], new Map<BoxValue, BoxValue>([['k', 7], [2, null]])],
+    ['12 links', [12, ...u32(2), 3, ...ascii('box'), ...textKey('a'), 0, ...u32(5)], new BoxLinks('box', ['a', 5])],
+    ['16 date-time without zone', [16, ...f64(86400000)], DateTime.fromMillisecondsSinceEpoch(86400000, false)],
+    ['17 big integer', [17, 3, ...ascii('-12')], -12n],
+    ['18 date-time in UTC', [18, ...f64(1000), 1], DateTime.fromMillisecondsSinceEpoch(1000, true)],
+    ['18 date-time in local time', [18, ...f64(1000), 0], DateTime.fromMillisecondsSinceEpoch(1000, false)],
+  ];
+
+  test.each(cases)('%s', (_name, valueBytes, expected) => {
+    const [frame] = decodeAll(handFrame([...textKey('k'), ...valueBytes]));
+    expect(frame.deletion).toBe(false);
+    expect(frame.value).toEqual(expected);
+  });
+
+  test('frames decode back to back, and a deletion frame carries no value', () => {
+    const bytes = new Uint8Array([...encode('a', 'x'), ...encode(3, 1.25), ...encode('a', null, true)]);
+    expect(decodeAll(bytes)).toEqual([
+      { key: 'a', value: 'x', deletion: false },
+      { key: 3, value: 1.25, deletion: false },
+      { key: 'a', value: null, deletion: true },
+    ]);
+  });
+});
+
+describe('writing chooses the kind in the fixed order', () => {
+  const typeIdOf = (value: BoxValue): number => encode('k', value)[7];
+  const cases: [string, BoxValue, number][] = [
+    ['null', null, 0],
+    ['a whole number', 3, 1],
+    ['a fraction', 3.5, 2],
+    ['a boolean', false, 3],
+    ['a text', '', 4],
+    ['bytes', new Uint8Array([0, 1]), 5],
+    ['integers only', [1, 2], 6],
+    ['doubles', [1.5, 2], 7],
+    ['booleans only', [true], 8],
+    ['texts only', ['a', 'b'], 9],
+    ['a list holding null', ['a', null], 10],
+    ['mixed kinds', ['a', 1], 10],
+    ['a map', new Map<BoxValue, BoxValue>([['a', 1]]), 11],
+    ['links', new BoxLinks('other', [1]), 12],
+    ['a big integer', 10n ** 30n, 17],
+    ['a date-time', DateTime.utc(2024, 5, 6, 7, 8, 9), 18],
+  ];
+
+  test.each(cases)('%s', (_name, value, typeId) => {
+    expect(typeIdOf(value)).toBe(typeId);
+    expect(decodeAll(encode('k', value))[0].value).toEqual(value);
+  });
+
+  test('values and keys the format cannot hold fail and leave the writer where it was', () => {
+    const w = new FrameWriter();
+    w.frame('a', 'b', false);
+    const before = hex(w.bytes());
+    const bad: [BoxKey, unknown][] = [
+      ['k', undefined],
+      ['k', { plain: 'object' }],
+      ['k', [1, { nested: true }]],
+      ['x'.repeat(256), 'too long a key'],
+      ['é'.repeat(128), 'a key of 256 bytes'],
+      [-1, 'negative key'],
+      [2 ** 32, 'key too large'],
+      [1.5, 'fractional key'],
+    ];
+    for (const [key, value] of bad) expect(() => w.frame(key, value as BoxValue, false)).toThrow(BoxValueError);
+    expect(hex(w.bytes())).toBe(before);
+  });
+});
+
+describe('frames with a right checksum that cannot be decoded', () => {
+  const cases: [string, number[], RegExp][] = [
+    ['key type 2', [2, ...u32(1), 0], /^Unsupported key type\. Frame might be corrupted\.$/],
+    ['key type 255', [255], /^Unsupported key type\. Frame might be corrupted\.$/],
+    ['invalid UTF-8 in a text key', [1, 2, 0xc3, 0x28, 0], /Invalid UTF-8/],
+    ['invalid UTF-8 in a text value', [...textKey('k'), 4, ...u32(2), 0xff, 0x61], /Invalid UTF-8/],
+    ['a text count past the frame', [...textKey('k'), 4, ...u32(10), 0x61, 0x62], /Unexpected end of frame/],
+    ['a double cut short', [...textKey('k'), 2, 0, 0, 0], /Unexpected end of frame/],
+    ['a key cut short', [1, 9, 0x61], /Unexpected end of frame/],
+    ['no key at all', [], /Unexpected end of frame/],
+    ['an unknown type id', [...textKey('k'), 13], /Unsupported value type 13/],
+    ['a big integer that is no number', [...textKey('k'), 17, 2, 0x31, 0x78], /Invalid big integer/],
+  ];
+
+  test.each(cases)('%s', (_name, body, message) => {
+    const bytes = new Uint8Array([...encode('ok', 1), ...handFrame(body)]);
+    expect(() => readFrames(bytes, () => undefined)).toThrow(BoxFormatError);
+    expect(() => readFrames(bytes, () => undefined)).toThrow(message);
+  });
+});
+
+describe('UTF-8', () => {
+  const texts = ['', 'plain', 'Grüße, Привет', '日本語のテキスト', 'emoji 😀 and 𝄞', 'x'.repeat(100) + '€'];
+
+  test.each(texts)('round trip of %j through the built-in and the hand-written coders', (text) => {
+    const bytes = encodeUtf8(text);
+    expect(Buffer.from(bytes).toString('utf8')).toBe(text);
+    const viaHand = new Uint8Array(text.length * 3);
+    const n = utf8ByHand.encodeInto(text, viaHand, 0);
+    expect(hex(viaHand.subarray(0, n))).toBe(hex(bytes));
+    expect(decodeUtf8(bytes, 0, bytes.length)).toBe(text);
+    expect(utf8ByHand.decode(bytes, 0, bytes.length)).toBe(text);
+  });
+
+  test.each([
+    ['overlong', 'c0 80'],
+    ['encoded surrogate', 'ed a0 80'],
+    ['beyond U+10FFFF', 'f4 90 80 80'],
+    ['lead byte F5', 'f5 80 80 80'],
+    ['cut short', 'e2 82'],
+    ['lone continuation', '80'],
+  ])('%s is refused by both decoders', (_name, bytesHex) => {
+    const bytes = fromHex(`61 62 ${bytesHex} ${'63 '.repeat(40)}`);
+    expect(() => decodeUtf8(bytes, 0, bytes.length)).toThrow('Invalid UTF-8');
+    expect(() => utf8ByHand.decode(bytes, 0, bytes.length)).toThrow('Invalid UTF-8');
+  });
+});
