@@ -1,0 +1,10 @@
+/** The drawing loop, as far as the model needs it. */
+export interface Frames {
+  /**
+   * Runs `callback` once, after the next drawn frame. Queuing it does not itself cause a frame to be drawn; the
+   * callback must not throw (work that can fail catches its own failure).
+   */
+  afterNextFrame(callback: () => void): void;
+  /** Asks for a frame to be drawn soon, also when nothing on screen changed. */
+  requestFrame(): void;
+}
