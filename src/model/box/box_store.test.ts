@@ -2,7 +2,13 @@ import { LockRegistry, BoxLockedError, type BoxFiles } from '../box_files';
 import { NodeBoxFiles } from '../../platform/node/node_box_files';
 import { BoxStore, BoxStateError, type Box } from './box_store';
 import { crc32 } from './crc32';
-import { FaultyFiles, InjectedFailure, SimulatedCrash, readWholeFile, writeWholeFile } from './box_test_support';
+import {
+  FaultyFiles,
+  InjectedFailure,
+  SimulatedCrash,
+  readWholeFile,
+  writeWholeFile,
+} from './box_test_support';
 import { BoxFormatError, FrameWriter, type BoxKey, type BoxValue } from './frame';
 
 type TempFiles = NodeBoxFiles & { dispose(): Promise<void> };
@@ -35,7 +41,8 @@ function newStore(over: BoxFiles = files, dir = `${root}/boxes`): BoxStore {
 
 function contents(box: Box): Record<string, BoxValue> {
   const out: Record<string, BoxValue> = {};
-  for (const key of box.keys.map(String).sort()) out[key] = box.get(isNaN(Number(key)) ? key : Number(key)) ?? null;
+  for (const key of box.keys.map(String).sort())
+    out[key] = box.get(isNaN(Number(key)) ? key : Number(key)) ?? null;
   return out;
 }
 
@@ -119,7 +126,12 @@ describe('opening', () => {
     await writeWholeFile(
       files,
       `${root}/boxes/main.box`,
-      concat(frameBytes('User', '1'), frameBytes('User', '2'), frameBytes('User', null, true), frameBytes('Other', null, true)),
+      concat(
+        frameBytes('User', '1'),
+        frameBytes('User', '2'),
+        frameBytes('User', null, true),
+        frameBytes('Other', null, true),
+      ),
     );
     const box = await store.openBox('main');
     expect(box.containsKey('User')).toBe(false);
@@ -172,7 +184,11 @@ describe('opening', () => {
 
 describe('repair at opening', () => {
   /** A small box with a two-frame write, a deletion and a replaced key; the end offset and state after each frame. */
-  async function smallBox(): Promise<{ bytes: Uint8Array; ends: number[]; states: Record<string, BoxValue>[] }> {
+  async function smallBox(): Promise<{
+    bytes: Uint8Array;
+    ends: number[];
+    states: Record<string, BoxValue>[];
+  }> {
     const store = newStore(files, `${root}/source`);
     const box = await store.openBox('main');
     await box.put('User', '{"a":1}');
@@ -254,7 +270,11 @@ describe('repair at opening', () => {
     await files.makeDirectory(`${root}/boxes`);
     const second = frameBytes('b', 'two');
     new DataView(second.buffer).setUint32(0, length < 0 ? second.length - 1 : length, true);
-    await writeWholeFile(files, `${root}/boxes/main.box`, concat(frameBytes('a', 'one'), second, frameBytes('c', 'three')));
+    await writeWholeFile(
+      files,
+      `${root}/boxes/main.box`,
+      concat(frameBytes('a', 'one'), second, frameBytes('c', 'three')),
+    );
     const box = await newStore().openBox('main');
     expect(contents(box)).toEqual({ a: 'one' });
     expect(lines).toEqual(['Recovering corrupted box.']);
@@ -265,7 +285,11 @@ describe('repair at opening', () => {
     await files.makeDirectory(`${root}/boxes`);
     const second = frameBytes('b', 'two');
     second[second.length - 1] ^= 0xff;
-    await writeWholeFile(files, `${root}/boxes/main.box`, concat(frameBytes('a', 'one'), second, frameBytes('c', 'three')));
+    await writeWholeFile(
+      files,
+      `${root}/boxes/main.box`,
+      concat(frameBytes('a', 'one'), second, frameBytes('c', 'three')),
+    );
     const box = await newStore().openBox('main');
     expect(contents(box)).toEqual({ a: 'one' });
   });
@@ -323,9 +347,12 @@ describe('compaction', () => {
     const keys = Array.from({ length: live }, (_, i) => `key${i}`);
     await box.putAll(keys.map((k) => [k, 'first'] as const));
     // One write that replaces `dead` entries, so the condition is checked once with exactly that count.
-    await box.putAll(keys.slice(0, dead).map((k) => [k, 'again'] as const).concat(
-      Array.from({ length: Math.max(0, dead - live) }, () => [keys[0], 'again'] as const),
-    ));
+    await box.putAll(
+      keys
+        .slice(0, dead)
+        .map((k) => [k, 'again'] as const)
+        .concat(Array.from({ length: Math.max(0, dead - live) }, () => [keys[0], 'again'] as const)),
+    );
     expect(box.deadFrames).toBe(compacts ? 0 : dead);
     const size = (await readWholeFile(files, store.paths('main').data)).length;
     const liveBytes = keys.reduce((n, k, i) => n + frameBytes(k, i < dead ? 'again' : 'first').length, 0);
@@ -361,7 +388,11 @@ describe('compaction', () => {
     for (let i = 0; i < 61; i++) await box.put('c', `C${i}`);
     expect(box.deadFrames).toBe(0);
     expect(await readWholeFile(files, store.paths('main').data)).toEqual(
-      concat(frameBytes('a', 'A'), frameBytes(5, new Map<BoxValue, BoxValue>([['x', [1, 2]]])), frameBytes('c', 'C60')),
+      concat(
+        frameBytes('a', 'A'),
+        frameBytes(5, new Map<BoxValue, BoxValue>([['x', [1, 2]]])),
+        frameBytes('c', 'C60'),
+      ),
     );
   });
 
@@ -376,7 +407,9 @@ describe('compaction', () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(InjectedFailure);
     expect(box.get('k')).toBe('v62');
-    expect(await readWholeFile(files, store.paths('main').data)).toEqual(concat(before, frameBytes('k', 'v62')));
+    expect(await readWholeFile(files, store.paths('main').data)).toEqual(
+      concat(before, frameBytes('k', 'v62')),
+    );
     faulty.failWrite = null;
     await box.put('k', 'v63');
     expect(box.deadFrames).toBe(0);
@@ -389,29 +422,32 @@ describe('failed writes', () => {
   test.each([
     ['nothing reached the file', 0],
     ['part of the frames reached the file', 9],
-  ])('%s: the file and the entries stay as they were, and the next write goes to the same place', async (_name, keep) => {
-    const faulty = new FaultyFiles(files);
-    const store = newStore(faulty);
-    const box = await store.openBox('main');
-    await box.put('User', 'old');
-    const before = await readWholeFile(files, store.paths('main').data);
-    faulty.failWrite = () => ({ keep });
-    const failing = box.putAll([
-      ['User', 'new'],
-      ['Match', 'm'],
-    ]);
-    // Visible at once, before the write has reached the file.
-    expect(box.get('User')).toBe('new');
-    await expect(failing).rejects.toThrow(InjectedFailure);
-    expect(box.get('User')).toBe('old');
-    expect(box.containsKey('Match')).toBe(false);
-    expect(await readWholeFile(files, store.paths('main').data)).toEqual(before);
-    faulty.failWrite = null;
-    await box.put('Other', 'o');
-    expect(box.frameOf('Other')?.offset).toBe(before.length);
-    await store.close();
-    expect(contents(await newStore().openBox('main'))).toEqual({ Other: 'o', User: 'old' });
-  });
+  ])(
+    '%s: the file and the entries stay as they were, and the next write goes to the same place',
+    async (_name, keep) => {
+      const faulty = new FaultyFiles(files);
+      const store = newStore(faulty);
+      const box = await store.openBox('main');
+      await box.put('User', 'old');
+      const before = await readWholeFile(files, store.paths('main').data);
+      faulty.failWrite = () => ({ keep });
+      const failing = box.putAll([
+        ['User', 'new'],
+        ['Match', 'm'],
+      ]);
+      // Visible at once, before the write has reached the file.
+      expect(box.get('User')).toBe('new');
+      await expect(failing).rejects.toThrow(InjectedFailure);
+      expect(box.get('User')).toBe('old');
+      expect(box.containsKey('Match')).toBe(false);
+      expect(await readWholeFile(files, store.paths('main').data)).toEqual(before);
+      faulty.failWrite = null;
+      await box.put('Other', 'o');
+      expect(box.frameOf('Other')?.offset).toBe(before.length);
+      await store.close();
+      expect(contents(await newStore().openBox('main'))).toEqual({ Other: 'o', User: 'old' });
+    },
+  );
 
   test('when cutting back fails too, the next write overwrites the partial bytes and the file stays readable', async () => {
     const faulty = new FaultyFiles(files);

@@ -1,3 +1,4 @@
+import { log } from '../../util/log';
 import type { BoxFileHandle, BoxFileLock, BoxFiles } from '../box_files';
 import { FrameWriter, readFrames, type BoxKey, type BoxValue } from './frame';
 
@@ -31,6 +32,8 @@ export interface BoxPaths {
   lock: string;
 }
 
+const sharedStores = new WeakMap<BoxFiles, BoxStore>();
+
 /**
  * Keeps boxes of key-value entries, each in one append-only data file of frames in a directory, and every open box
  * fully in memory. One store serves a process; a box is open in at most one holder at a time (its lock file).
@@ -46,8 +49,21 @@ export class BoxStore {
 
   constructor(files: BoxFiles, options: BoxStoreOptions = {}) {
     this.files = files;
-    this._print = options.print ?? ((line) => console.log(line));
-    this._reportError = options.reportError ?? ((error) => console.log('Box compaction failed.', error));
+    this._print = options.print ?? ((line) => log(null, line));
+    this._reportError = options.reportError ?? ((error) => log('BoxStore', 'Could not compact box.', error));
+  }
+
+  /**
+   * The one store over these files: every user of the same files shares its set of open boxes, so that closing or
+   * deleting a box through one of them reaches the box another has open.
+   */
+  static forFiles(files: BoxFiles): BoxStore {
+    let store = sharedStores.get(files);
+    if (store === undefined) {
+      store = new BoxStore(files);
+      sharedStores.set(files, store);
+    }
+    return store;
   }
 
   /** The directory that holds the boxes' files, once set. */
@@ -298,7 +314,9 @@ export class Box {
   putAll(entries: Iterable<readonly [BoxKey, BoxValue]>): Promise<void> {
     try {
       this._checkOpen();
-      const list = Array.isArray(entries) ? (entries as (readonly [BoxKey, BoxValue])[]) : Array.from(entries);
+      const list = Array.isArray(entries)
+        ? (entries as (readonly [BoxKey, BoxValue])[])
+        : Array.from(entries);
       if (list.length === 0) return Promise.resolve();
       const w = new FrameWriter(estimateSize(list));
       const frames: PendingFrame[] = [];
@@ -419,7 +437,8 @@ export class Box {
     const bytes = await handle.read(0, this._writePos);
     let pos = 0;
     for (const e of live) {
-      if (e.offset + e.length > bytes.length) throw new BoxCompactionError('Could not compact box: Unexpected EOF.');
+      if (e.offset + e.length > bytes.length)
+        throw new BoxCompactionError('Could not compact box: Unexpected EOF.');
       copy.set(bytes.subarray(e.offset, e.offset + e.length), pos);
       pos += e.length;
     }

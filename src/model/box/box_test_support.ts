@@ -41,6 +41,8 @@ export class FaultyFiles implements BoxFiles {
   crashed = false;
   failWrite: ((path: string, bytes: Uint8Array, position: number) => { keep: number } | null) | null = null;
   failTruncate = false;
+  /** Makes any chosen step fail without doing anything. */
+  failStep: ((kind: StepKind, path: string) => boolean) | null = null;
   locks = 0;
   /** What the process holds, let go by `releaseAll` as a dying process's descriptors are. */
   private readonly _held = new Set<{ close(): Promise<void> }>();
@@ -62,6 +64,7 @@ export class FaultyFiles implements BoxFiles {
 
   private async _run<T>(kind: StepKind, path: string, run: () => Promise<T>): Promise<T> {
     if (this._step(kind, path)) throw new SimulatedCrash(`${kind} ${path}`);
+    if (this.failStep?.(kind, path) === true) throw new InjectedFailure(`${kind} ${path}`);
     return run();
   }
 
@@ -197,6 +200,9 @@ export function hex(bytes: Uint8Array): string {
 }
 
 export function fromHex(text: string): Uint8Array {
-  const parts = text.replace(/,/g, ' ').split(/\s+/).filter((p) => p !== '');
+  const parts = text
+    .replace(/,/g, ' ')
+    .split(/\s+/)
+    .filter((p) => p !== '');
   return Uint8Array.from(parts, (p) => parseInt(p, 16));
 }

@@ -1,6 +1,14 @@
 import { DateTime } from '../date_time';
 import { crc32 } from './crc32';
-import { BoxFormatError, BoxLinks, BoxValueError, FrameWriter, readFrames, type BoxKey, type BoxValue } from './frame';
+import {
+  BoxFormatError,
+  BoxLinks,
+  BoxValueError,
+  FrameWriter,
+  readFrames,
+  type BoxKey,
+  type BoxValue,
+} from './frame';
 import { fromHex, hex } from './box_test_support';
 import { decodeUtf8, encodeUtf8, utf8ByHand } from './utf8';
 
@@ -46,11 +54,15 @@ describe('CRC-32', () => {
 
 describe('frame layout', () => {
   test('a text value under a text key, byte for byte', () => {
-    expect(hex(encode('User', '{}'))).toBe(hex(fromHex('15 00 00 00, 01, 04, 55 73 65 72, 04, 02 00 00 00, 7b 7d, e9 53 6e 43')));
+    expect(hex(encode('User', '{}'))).toBe(
+      hex(fromHex('15 00 00 00, 01, 04, 55 73 65 72, 04, 02 00 00 00, 7b 7d, e9 53 6e 43')),
+    );
   });
 
   test('a deletion frame, byte for byte', () => {
-    expect(hex(encode('User', null, true))).toBe(hex(fromHex('0e 00 00 00, 01, 04, 55 73 65 72, cb 8b 7a cf')));
+    expect(hex(encode('User', null, true))).toBe(
+      hex(fromHex('0e 00 00 00, 01, 04, 55 73 65 72, cb 8b 7a cf')),
+    );
   });
 
   test('a longer key with a multi-byte text value', () => {
@@ -83,9 +95,24 @@ describe('reading every type id', () => {
     ['8 boolean list', [8, ...u32(3), 1, 0, 9], [true, false, true]],
     ['9 text list', [9, ...u32(2), ...u32(1), 0x78, ...u32(0)], ['x', '']],
     ['10 list of any values', [10, ...u32(3), 0, 3, 1, 4, ...u32(1), 0x79], [null, true, 'y']],
-    ['11 map', [11, ...u32(2), 4, ...u32(1), 0x6b, 1, ...f64(7), 1, ...f64(2), 0], new Map<BoxValue, BoxValue>([['k', 7], [2, null]])],
-    ['12 links', [12, ...u32(2), 3, ...ascii('box'), ...textKey('a'), 0, ...u32(5)], new BoxLinks('box', ['a', 5])],
-    ['16 date-time without zone', [16, ...f64(86400000)], DateTime.fromMillisecondsSinceEpoch(86400000, false)],
+    [
+      '11 map',
+      [11, ...u32(2), 4, ...u32(1), 0x6b, 1, ...f64(7), 1, ...f64(2), 0],
+      new Map<BoxValue, BoxValue>([
+        ['k', 7],
+        [2, null],
+      ]),
+    ],
+    [
+      '12 links',
+      [12, ...u32(2), 3, ...ascii('box'), ...textKey('a'), 0, ...u32(5)],
+      new BoxLinks('box', ['a', 5]),
+    ],
+    [
+      '16 date-time without zone',
+      [16, ...f64(86400000)],
+      DateTime.fromMillisecondsSinceEpoch(86400000, false),
+    ],
     ['17 big integer', [17, 3, ...ascii('-12')], -12n],
     ['18 date-time in UTC', [18, ...f64(1000), 1], DateTime.fromMillisecondsSinceEpoch(1000, true)],
     ['18 date-time in local time', [18, ...f64(1000), 0], DateTime.fromMillisecondsSinceEpoch(1000, false)],
@@ -147,7 +174,8 @@ describe('writing chooses the kind in the fixed order', () => {
       [2 ** 32, 'key too large'],
       [1.5, 'fractional key'],
     ];
-    for (const [key, value] of bad) expect(() => w.frame(key, value as BoxValue, false)).toThrow(BoxValueError);
+    for (const [key, value] of bad)
+      expect(() => w.frame(key, value as BoxValue, false)).toThrow(BoxValueError);
     expect(hex(w.bytes())).toBe(before);
   });
 });

@@ -390,7 +390,8 @@ class FrameReader {
         this._need(n);
         let text = '';
         for (let i = 0; i < n; i++) text += String.fromCharCode(this._bytes[this.pos++]);
-        if (!/^-?\d+$/.test(text)) throw new BoxFormatError(`Invalid big integer "${text}". Frame might be corrupted.`);
+        if (!/^-?\d+$/.test(text))
+          throw new BoxFormatError(`Invalid big integer "${text}". Frame might be corrupted.`);
         return BigInt(text);
       }
       default:
@@ -408,7 +409,13 @@ class FrameReader {
 }
 
 /** Receives each whole frame in file order; `value` is null for a deletion frame. */
-export type FrameSink = (key: BoxKey, value: BoxValue, deletion: boolean, offset: number, length: number) => void;
+export type FrameSink = (
+  key: BoxKey,
+  value: BoxValue,
+  deletion: boolean,
+  offset: number,
+  length: number,
+) => void;
 
 /**
  * Decodes the frames of a data file from offset 0 and answers where the whole frames end: at the first bad frame

@@ -7,7 +7,9 @@ export class Utf8Error extends Error {
 const nativeEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
 const nativeDecoder = (() => {
   try {
-    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }) : null;
+    return typeof TextDecoder === 'function'
+      ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+      : null;
   } catch {
     return null;
   }
@@ -111,7 +113,7 @@ function continuation(bytes: Uint8Array, i: number, end: number): number {
 function decodeByHand(bytes: Uint8Array, start: number, end: number): string {
   const units: number[] = [];
   let out = '';
-  for (let i = start; i < end; ) {
+  for (let i = start; i < end;) {
     const b = bytes[i++];
     let cp: number;
     if (b < 0x80) cp = b;
