@@ -148,8 +148,3 @@ export function createHost(_channel: HostChannel): Host {
 export function isInvalidCredentials(error: unknown): boolean {
   return error instanceof Error && error.name === 'InvalidCredentialsException';
 }
-
-/** A diagnostic line for developers, tagged with the writer's type name. */
-export function devLog(tag: string, message: string): void {
-  console.log(`${tag} ${message}`);
-}

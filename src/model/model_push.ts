@@ -1,6 +1,6 @@
 import { fireAndForget } from '../util/fire_and_forget';
+import { log } from '../util/log';
 import { UnhandledError } from '../util/unhandled_error';
-import { devLog } from './data_layer_contracts';
 import { FcmMessageDelivery, PushNotificationType } from './enums';
 import { asObject, type JsonInput } from './json_codec';
 import type { CloudMessage } from './messaging';
@@ -56,7 +56,7 @@ async function localTap(model: VelantoModel, payload: string | null): Promise<vo
 
 export async function _fcmMessageDelivered(model: VelantoModel, message: CloudMessage): Promise<void> {
   const type = message.data['type'];
-  devLog(TAG, `fcm message delivered: ${typeof type === 'string' ? type : String(type ?? null)}`);
+  log(TAG, `fcm message delivered: ${typeof type === 'string' ? type : String(type ?? null)}`);
   if (!model.isLoggedIn) return;
   const notification = _tryParsePushNotification(message.data);
   if (notification !== null) {
@@ -67,7 +67,7 @@ export async function _fcmMessageDelivered(model: VelantoModel, message: CloudMe
 }
 
 export async function _notificationTapped(model: VelantoModel, data: JsonInput): Promise<void> {
-  devLog(TAG, 'notification tapped');
+  log(TAG, 'notification tapped');
   if (!model.isLoggedIn) return;
   const notification = _tryParsePushNotification(data);
   if (notification !== null) model.notificationTapped.value = notification;

@@ -11,13 +11,13 @@ import {
   createSettings,
   type Api,
   type Db,
-  type FetchBehavior,
   type Settings,
   type UploadFile,
 } from './data_layer_contracts';
 import type { DateTime } from './date_time';
 import type { ActivityValue } from './enums';
 import { ActivityList, CandidateList, ChatMessageList, MatchList } from './entity_list';
+import type { FetchBehavior } from './fetch_behavior';
 import type { FetchableEntity } from './fetchable_entity';
 import type { JsonInput } from './json_codec';
 import type { Placemark } from './location_service';
