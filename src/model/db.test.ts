@@ -17,19 +17,8 @@ import type { JsonObject } from './json_codec';
 import { Match } from './match';
 import { User } from './user';
 
-const candidateJson = (id: string, firstname = 'Anna'): JsonObject => ({
-  userId: id,
-  firstname,
-  age: 25,
-  badges: null,
-  profileImages: [{ isPrimary: true, url: 'https://img/a' }],
-  aboutMeMedia: null,
-  longitude: 8,
-  latitude: 50.5,
-  isLike: true,
-  isBoost: null,
-  greeting: 'Hi',
-});
+const candidateJson = (id: string | null, firstname = 'Anna'): JsonObject =>
+  new Candidate({ id, firstname, age: 25, greeting: 'Hi', latitude: 50.5 }).toJson();
 
 function newUser(): User {
   const user = new User();
@@ -211,9 +200,9 @@ describe('keys and values', () => {
     await expect(db.updateCandidate(new FetchableEntity<Candidate>(null, stamp))).rejects.toThrow(
       DbValueError,
     );
-    await expect(
-      db.updateCandidate(wrap(Candidate.fromJson({ ...candidateJson('x'), userId: null }))),
-    ).rejects.toThrow(DbValueError);
+    await expect(db.updateCandidate(wrap(Candidate.fromJson(candidateJson(null))))).rejects.toThrow(
+      DbValueError,
+    );
     expect(await storedTexts()).toEqual({});
   });
 
