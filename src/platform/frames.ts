@@ -11,10 +11,13 @@ export interface FrameTimers {
 const FALLBACK_FRAME_MS = 16;
 
 function globalTimers(): FrameTimers {
-  const raf = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown }).requestAnimationFrame;
+  const raf = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown })
+    .requestAnimationFrame;
   return {
     requestAnimationFrame:
-      typeof raf === 'function' ? (callback) => raf(callback) : (callback) => setTimeout(callback, FALLBACK_FRAME_MS),
+      typeof raf === 'function'
+        ? (callback) => raf(callback)
+        : (callback) => setTimeout(callback, FALLBACK_FRAME_MS),
     setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds),
   };
 }
