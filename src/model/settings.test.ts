@@ -1,5 +1,5 @@
 import { LogRecorder } from '../util/log';
-import { DateTime, DateTimeFormatError } from './date_time';
+import { DateTimeFormatError } from './date_time';
 import { PrefsNotOpenError } from './prefs_store';
 import { Settings } from './settings';
 import { MemoryPrefsStore } from './testing/memory_prefs_store';
