@@ -1,0 +1,2 @@
+// The device adapter; the bundler picks location_service.web.ts for the web build.
+export { createLocationService } from './location_service.native';
