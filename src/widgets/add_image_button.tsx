@@ -1,0 +1,364 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { DialogHost, DialogSurface, type DialogHandle } from '../dialogs/dialog_host';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { useAppLocalizations } from '../l10n/localizations_provider';
+import { warmPicture } from '../platform/image_cache';
+import { imagePicker, type ImagePicker, type PictureSource } from '../platform/image_picker';
+import { fireAndForget } from '../util/fire_and_forget';
+import { unitOf, useVelantoTheme, type ThemeData } from '../velanto_theme';
+import {
+  PictureSlot,
+  darkenToFourFifths,
+  type FrameTicker,
+  type MediaUploader,
+  type MonotonicClock,
+  type OneShotTimers,
+} from './picture_slots_logic';
+import { ProgressRing } from './progress_ring';
+
+/** What the slots use of the platform; tests pass their own. */
+export interface PictureSlotServices {
+  readonly picker: ImagePicker;
+  /** Warms a picture address into the image cache; completes also when the picture fails to load. */
+  warmUp(url: string): Promise<void>;
+  readonly ticker: FrameTicker;
+  readonly clock: MonotonicClock;
+  readonly timers: OneShotTimers;
+  /** Starts a flow nobody awaits; its failure goes to the error sink. */
+  runDetached(work: () => Promise<unknown>): void;
+}
+
+const animationFrameTicker: FrameTicker = {
+  start(onFrame) {
+    let running = true;
+    let id = requestAnimationFrame(function tick() {
+      if (!running) return;
+      onFrame();
+      if (running) id = requestAnimationFrame(tick);
+    });
+    return () => {
+      running = false;
+      cancelAnimationFrame(id);
+    };
+  },
+};
+
+export const defaultPictureSlotServices: PictureSlotServices = {
+  picker: imagePicker,
+  warmUp: warmPicture,
+  ticker: animationFrameTicker,
+  clock: { nowMs: () => globalThis.performance?.now() ?? Date.now() },
+  timers: {
+    after(milliseconds, callback) {
+      const id = setTimeout(callback, milliseconds);
+      return () => clearTimeout(id);
+    },
+  },
+  runDetached: fireAndForget,
+};
+
+export interface AddImageButtonProps {
+  /** The slot's picture address when the slot is made; afterwards the slot keeps its own. */
+  uri: string | null;
+  /** One of the four small slots. */
+  isSmall: boolean;
+  /** The new address after a finished upload, or null after a delete. */
+  onChanged: (uri: string | null) => void;
+  /** The chooser offers deleting the slot's picture. */
+  isDeletable: boolean;
+  /** The next slot to fill: its background pulses. */
+  isHighlighted: boolean;
+  /** Creates the media records and uploads the pictures: the app's model. */
+  uploader: MediaUploader;
+  services?: PictureSlotServices;
+  testID?: string;
+}
+
+const CORNER_RADIUS = 10;
+const SYMBOL_LARGE = '#bcbdc8';
+const SYMBOL_SMALL = '#000000';
+const DIVIDER = '#e1e1e7';
+// Flutter's ease-out curve.
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
+/**
+ * One picture slot: its picture, the add symbol when empty, or the blurred crop under a progress ring while an upload
+ * runs. A tap offers the gallery, the camera and, where allowed, deleting. When an upload fails the crop stays with
+ * a retry button in place of the ring, and the chooser offers dropping the failed picture.
+ */
+export function AddImageButton({
+  uri,
+  isSmall,
+  onChanged,
+  isDeletable,
+  isHighlighted,
+  uploader,
+  services = defaultPictureSlotServices,
+  testID = 'picture-slot',
+}: AddImageButtonProps): ReactElement {
+  const theme = useVelantoTheme().data;
+  const texts = useAppLocalizations();
+  const latest = useRef({ onChanged, uploader });
+  useEffect(() => {
+    latest.current = { onChanged, uploader };
+  });
+  const [slot] = useState(
+    () =>
+      new PictureSlot(
+        uri,
+        {
+          picker: services.picker,
+          warmUp: (url) => services.warmUp(url),
+          ticker: services.ticker,
+          clock: services.clock,
+          timers: services.timers,
+          // The model of the latest build does the work.
+          uploader: {
+            createMedia: () => latest.current.uploader.createMedia(),
+            uploadMedia: (media, file, onProgress) =>
+              latest.current.uploader.uploadMedia(media, file, onProgress),
+          },
+        },
+        (reported) => latest.current.onChanged(reported),
+      ),
+  );
+  useSyncExternalStore(slot.subscribe, slot.getSnapshot, slot.getSnapshot);
+  useEffect(() => {
+    slot.resume();
+    return () => slot.release();
+  }, [slot]);
+  const background = usePulse(isHighlighted, theme.cardColor);
+
+  const openChooser = (): void => {
+    DialogHost.show(
+      (handle) => (
+        <PictureSourceChooser
+          handle={handle}
+          theme={theme}
+          texts={texts}
+          canDelete={slot.canRetry || (isDeletable && slot.uri !== null)}
+          onSource={(source) => services.runDetached(() => slot.startFlow(source))}
+          onDelete={() => (slot.canRetry ? slot.discard() : slot.deleteImage())}
+        />
+      ),
+      { barrierDismissible: true, testID: 'picture-source-dialog' },
+    );
+  };
+
+  const u = unitOf(theme);
+  return (
+    <Animated.View style={[styles.square, { backgroundColor: background }]} testID={`${testID}-frame`}>
+      <Pressable style={styles.fill} onPress={openChooser} testID={testID} role="button">
+        {slot.uri !== null ? (
+          <Image
+            source={{ uri: slot.uri }}
+            style={styles.fill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            testID={`${testID}-picture`}
+          />
+        ) : slot.file !== null ? (
+          <Image
+            source={{ uri: slot.file.uri }}
+            style={styles.fill}
+            contentFit="cover"
+            blurRadius={5}
+            testID={`${testID}-preview`}
+          />
+        ) : (
+          <View style={styles.centre}>
+            <View style={styles.symbol} testID={`${testID}-add`}>
+              <AddSymbol color={isSmall ? SYMBOL_SMALL : SYMBOL_LARGE} />
+            </View>
+          </View>
+        )}
+      </Pressable>
+      {slot.canRetry ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre, styles.passThrough]}>
+          <Pressable
+            style={[styles.badge, { width: 2 * u, height: 2 * u }]}
+            onPress={() => services.runDetached(() => slot.retry())}
+            testID={`${testID}-retry`}
+            role="button"
+            accessibilityLabel={texts.global_generic_error}
+          >
+            <RetrySymbol size={u} />
+          </Pressable>
+        </View>
+      ) : slot.uploadProgress !== null ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre, styles.noTouch]}>
+          <View style={[styles.badge, { width: 2 * u, height: 2 * u }]}>
+            <ProgressRing
+              value={slot.uploadProgress}
+              size={u}
+              strokeWidth={3}
+              color="#000000"
+              trackColor="#ffffff"
+              testID={`${testID}-ring`}
+            />
+          </View>
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+/**
+ * The slot's background: the card colour, pulsing towards four fifths of it while highlighted (1 second each way,
+ * ease-out). The animation is made the first time the slot is highlighted and runs only while it is.
+ */
+function usePulse(
+  isHighlighted: boolean,
+  cardColor: string,
+): string | Animated.AnimatedInterpolation<string> {
+  const [pulse, setPulse] = useState<Animated.Value | null>(null);
+  useEffect(() => {
+    if (isHighlighted && pulse === null) setPulse(new Animated.Value(0));
+  }, [isHighlighted, pulse]);
+  useEffect(() => {
+    if (pulse === null || !isHighlighted) return;
+    const step = (toValue: number) =>
+      Animated.timing(pulse, { toValue, duration: 1000, easing: Easing.linear, useNativeDriver: false });
+    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [pulse, isHighlighted]);
+  if (!isHighlighted || pulse === null) return cardColor;
+  return pulse.interpolate({
+    inputRange: [0, 1],
+    outputRange: [cardColor, darkenToFourFifths(cardColor)],
+    easing: EASE_OUT,
+  });
+}
+
+function PictureSourceChooser({
+  handle,
+  theme,
+  texts,
+  canDelete,
+  onSource,
+  onDelete,
+}: {
+  handle: DialogHandle;
+  theme: ThemeData;
+  texts: AppLocalizations;
+  canDelete: boolean;
+  onSource: (source: PictureSource) => void;
+  onDelete: () => void;
+}): ReactElement {
+  const u = unitOf(theme);
+  const option = { ...theme.textTheme.bodyLarge };
+  const choose = (action: () => void) => () => {
+    handle.close();
+    action();
+  };
+  return (
+    <DialogSurface style={{ paddingVertical: u }} testID="picture-source-chooser">
+      <Text
+        style={[theme.textTheme.displayMedium, { paddingHorizontal: 2 * u, paddingBottom: u }]}
+        role="heading"
+      >
+        {texts.signupimage_choose_image}
+      </Text>
+      <ChooserOption
+        label={texts.signupimage_choose_image_gallery}
+        style={option}
+        padding={u}
+        onPress={choose(() => onSource('gallery'))}
+        testID="picture-source-gallery"
+      />
+      <ChooserOption
+        label={texts.signupimage_choose_image_camera}
+        style={option}
+        padding={u}
+        onPress={choose(() => onSource('camera'))}
+        testID="picture-source-camera"
+      />
+      {canDelete ? (
+        <>
+          <View style={styles.divider} />
+          <ChooserOption
+            label={texts.editprofile_delete_image}
+            style={option}
+            padding={u}
+            onPress={choose(onDelete)}
+            testID="picture-source-delete"
+          />
+        </>
+      ) : null}
+    </DialogSurface>
+  );
+}
+
+function ChooserOption({
+  label,
+  style,
+  padding,
+  onPress,
+  testID,
+}: {
+  label: string;
+  style: ThemeData['textTheme']['bodyLarge'];
+  padding: number;
+  onPress: () => void;
+  testID: string;
+}): ReactElement {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      role="button"
+      style={{ paddingHorizontal: 2 * padding, paddingVertical: padding }}
+    >
+      <Text style={style}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The add symbol: a plus with rounded ends. */
+function AddSymbol({ color }: { color: string }): ReactElement {
+  return (
+    <Svg width="100%" height="100%" viewBox="0 0 24 24" aria-hidden>
+      <Path d="M12 3 V21 M3 12 H21" stroke={color} strokeWidth={2.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A circular arrow: try again. */
+function RetrySymbol({ size }: { size: number }): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
+      <Path
+        d="M19 12 A7 7 0 1 1 16.95 7.05"
+        stroke="#000000"
+        strokeWidth={2.5}
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Path
+        d="M17.5 2.5 V7.5 H12.5"
+        stroke="#000000"
+        strokeWidth={2.5}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { width: '100%', aspectRatio: 1, borderRadius: CORNER_RADIUS, overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: CORNER_RADIUS },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  symbol: { width: '30%', aspectRatio: 1 },
+  badge: { backgroundColor: '#ffffff', borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  // The ring lets taps through to the slot.
+  noTouch: { pointerEvents: 'none' },
+  passThrough: { pointerEvents: 'box-none' },
+  divider: { height: 1, backgroundColor: DIVIDER },
+});
