@@ -1,0 +1,51 @@
+import { Lora_400Regular } from '@expo-google-fonts/lora/400Regular';
+import { Lora_700Bold } from '@expo-google-fonts/lora/700Bold';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
+import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
+import { loadAsync, useFonts, type FontFamilyDefinition } from 'expo-font';
+
+/** The app's sans-serif family (Poppins, SIL Open Font License). */
+export const FONT_NOW = 'Now';
+/** The app's serif family for the large display texts (Lora, SIL Open Font License). */
+export const FONT_SERIF = 'GandhiSerif';
+
+/**
+ * Both families with the weights the theme uses: the sans in regular, bold (the back label), extra bold (display
+ * small, headline medium) and black (button captions); the serif in regular and bold. Registered as families with
+ * one face per weight, so `fontWeight` picks the face. Each face is imported on its own so that a bundle carries only
+ * these files.
+ */
+export const appFontFamilies: FontFamilyDefinition[] = [
+  {
+    fontFamily: FONT_NOW,
+    fontDefinitions: [
+      { path: Poppins_400Regular, weight: 400 },
+      { path: Poppins_700Bold, weight: 700 },
+      { path: Poppins_800ExtraBold, weight: 800 },
+      { path: Poppins_900Black, weight: 900 },
+    ],
+  },
+  {
+    fontFamily: FONT_SERIF,
+    fontDefinitions: [
+      { path: Lora_400Regular, weight: 400 },
+      { path: Lora_700Bold, weight: 700 },
+    ],
+  },
+];
+
+/** Loads both families; start-up awaits it before the first screen. */
+export function loadAppFonts(): Promise<void> {
+  return loadAsync(appFontFamilies);
+}
+
+/**
+ * True once both families are loaded, or once loading has failed: then the system font stands in rather than
+ * keeping the app from starting.
+ */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(appFontFamilies);
+  return loaded || error !== null;
+}
