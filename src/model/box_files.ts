@@ -69,4 +69,31 @@ export class LockRegistry {
   release(path: string): void {
     this._held.delete(path);
   }
+
+  /**
+   * Marks the path held while `take` creates the lock file, and answers a lock whose release runs the `letGo` that
+   * `take` answered (which deletes the file) once, freeing the path even when `letGo` fails.
+   */
+  async hold(path: string, take: () => Promise<() => Promise<void>>): Promise<BoxFileLock> {
+    this.acquire(path);
+    let letGo: () => Promise<void>;
+    try {
+      letGo = await take();
+    } catch (e) {
+      this.release(path);
+      throw e;
+    }
+    let released = false;
+    return {
+      release: async () => {
+        if (released) return;
+        released = true;
+        try {
+          await letGo();
+        } finally {
+          this.release(path);
+        }
+      },
+    };
+  }
 }

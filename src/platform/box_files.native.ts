@@ -95,27 +95,14 @@ class ExpoBoxFiles implements BoxFiles {
     if (file.exists) file.delete();
   }
 
-  async lock(path: string): Promise<BoxFileLock> {
-    processLocks.acquire(path);
-    try {
+  lock(path: string): Promise<BoxFileLock> {
+    return processLocks.hold(path, async () => {
       new File(path).create({ overwrite: true });
-    } catch (e) {
-      processLocks.release(path);
-      throw e;
-    }
-    let released = false;
-    return {
-      async release(): Promise<void> {
-        if (released) return;
-        released = true;
-        try {
-          const file = new File(path);
-          if (file.exists) file.delete();
-        } finally {
-          processLocks.release(path);
-        }
-      },
-    };
+      return async () => {
+        const file = new File(path);
+        if (file.exists) file.delete();
+      };
+    });
   }
 }
 

@@ -177,45 +177,44 @@ export class WebBoxFiles implements BoxFiles {
   }
 
   /** Exclusive within the tab, and across tabs through the Web Locks API where the browser has it. */
-  async lock(path: string): Promise<BoxFileLock> {
-    tabLocks.acquire(path);
-    let letGo: (() => void) | null = null;
-    try {
-      const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-      if (locks !== undefined) {
-        await new Promise<void>((resolve, reject) => {
-          locks
-            .request(`box-file:${this._dbName}:${path}`, { ifAvailable: true }, (held) => {
-              if (held === null) {
-                reject(new BoxLockedError(path));
-                return undefined;
-              }
-              resolve();
-              // Held until released.
-              return new Promise<void>((r) => (letGo = r));
-            })
-            .catch(reject);
-        });
+  lock(path: string): Promise<BoxFileLock> {
+    return tabLocks.hold(path, async () => {
+      const letGoOfWebLock = await this._webLock(path);
+      try {
+        await this.open(path, 'empty');
+      } catch (e) {
+        letGoOfWebLock();
+        throw e;
       }
-      await this.open(path, 'empty');
-    } catch (e) {
-      (letGo as (() => void) | null)?.();
-      tabLocks.release(path);
-      throw e;
-    }
-    let released = false;
-    return {
-      release: async () => {
-        if (released) return;
-        released = true;
+      return async () => {
         try {
           await this.delete(path);
         } finally {
-          (letGo as (() => void) | null)?.();
-          tabLocks.release(path);
+          letGoOfWebLock();
         }
-      },
-    };
+      };
+    });
+  }
+
+  /** Takes the Web Lock of the path without waiting (where the browser has the API); answers how to let go. */
+  private async _webLock(path: string): Promise<() => void> {
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (locks === undefined) return () => undefined;
+    let letGo: () => void = () => undefined;
+    await new Promise<void>((resolve, reject) => {
+      locks
+        .request(`box-file:${this._dbName}:${path}`, { ifAvailable: true }, (held) => {
+          if (held === null) {
+            reject(new BoxLockedError(path));
+            return undefined;
+          }
+          resolve();
+          // Held until released.
+          return new Promise<void>((r) => (letGo = r));
+        })
+        .catch(reject);
+    });
+    return () => letGo();
   }
 
   // File content, used by the handles.

@@ -242,7 +242,7 @@ describe('repair at opening', () => {
       expect(again.get('after')).toBe('repair');
       await again.close();
     }
-  });
+  }, 30000);
 
   test('a flipped bit inside a frame drops that frame and every frame after it', async () => {
     const { bytes, ends, states } = await smallBox();

@@ -115,31 +115,14 @@ export class NodeBoxFiles implements BoxFiles {
     }
   }
 
-  async lock(p: string): Promise<BoxFileLock> {
+  lock(p: string): Promise<BoxFileLock> {
     const key = path.resolve(p);
-    this._locks.acquire(key);
-    let fh: FileHandle;
-    try {
-      fh = await open(key, 'w');
-    } catch (e) {
-      this._locks.release(key);
-      throw e;
-    }
-    const locks = this._locks;
-    let released = false;
-    return {
-      async release(): Promise<void> {
-        if (released) return;
-        released = true;
-        try {
-          await fh.close();
-          await unlink(key).catch((e: unknown) => {
-            if (!isMissing(e)) throw e;
-          });
-        } finally {
-          locks.release(key);
-        }
-      },
-    };
+    return this._locks.hold(key, async () => {
+      const fh = await open(key, 'w');
+      return async () => {
+        await fh.close();
+        await this.delete(key);
+      };
+    });
   }
 }
