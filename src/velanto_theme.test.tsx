@@ -10,17 +10,20 @@ describe('VelantoTheme', () => {
     [400, 2, 24, 32, 28, 18, 18, 46.8],
     [360, 1.8, 21.6, 28.8, 25.2, 16.2, 16.2, 42.12],
     [1000, 5, 60, 80, 70, 45, 45, 117],
-  ])('a %i-pixel screen gives BaseFontSize %f and the sizes derived from it', (width, b, bodyLarge, displayLarge, displayMedium, bodyMedium, u, buttonHeight) => {
-    const theme = new VelantoTheme(width);
-    const text = theme.data.textTheme;
-    expect(theme.BaseFontSize).toBeCloseTo(b, 10);
-    expect(text.bodyLarge.fontSize).toBeCloseTo(bodyLarge, 10);
-    expect(text.displayLarge.fontSize).toBeCloseTo(displayLarge, 10);
-    expect(text.displayMedium.fontSize).toBeCloseTo(displayMedium, 10);
-    expect(text.bodyMedium.fontSize).toBeCloseTo(bodyMedium, 10);
-    expect(unitOf(theme.data)).toBeCloseTo(u, 10);
-    expect(theme.data.outlinedButton.minimumHeight).toBeCloseTo(buttonHeight, 10);
-  });
+  ])(
+    'a %i-pixel screen gives BaseFontSize %f and the sizes derived from it',
+    (width, b, bodyLarge, displayLarge, displayMedium, bodyMedium, u, buttonHeight) => {
+      const theme = new VelantoTheme(width);
+      const text = theme.data.textTheme;
+      expect(theme.BaseFontSize).toBeCloseTo(b, 10);
+      expect(text.bodyLarge.fontSize).toBeCloseTo(bodyLarge, 10);
+      expect(text.displayLarge.fontSize).toBeCloseTo(displayLarge, 10);
+      expect(text.displayMedium.fontSize).toBeCloseTo(displayMedium, 10);
+      expect(text.bodyMedium.fontSize).toBeCloseTo(bodyMedium, 10);
+      expect(unitOf(theme.data)).toBeCloseTo(u, 10);
+      expect(theme.data.outlinedButton.minimumHeight).toBeCloseTo(buttonHeight, 10);
+    },
+  );
 
   test('the listed text styles get the app families, weights and colours; the others keep the base theme', () => {
     const text = new VelantoTheme(400).data.textTheme;
@@ -55,7 +58,10 @@ describe('VelantoTheme', () => {
       side: { color: '#000000', width: 3 },
       textStyle: { fontSize: 24, fontWeight: '900', fontFamily: 'Now' },
     });
-    expect(data.textButton).toMatchObject({ foregroundColor: '#000000', textStyle: { fontSize: 16, fontFamily: 'Now' } });
+    expect(data.textButton).toMatchObject({
+      foregroundColor: '#000000',
+      textStyle: { fontSize: 16, fontFamily: 'Now' },
+    });
     expect(data.inputDecoration).toMatchObject({
       enabledBorder: { color: '#000000', width: 2, topRadius: 4 },
       focusedBorder: { color: '#000000', width: 2, topRadius: 4 },

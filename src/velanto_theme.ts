@@ -176,7 +176,10 @@ export const appBaseTheme: ThemeData = Object.freeze<ThemeData>({
     hintColor: 'rgba(0, 0, 0, 0.6)',
     errorColor: '#d32f2f',
   },
-  checkbox: { fillColor: VelantoColors.black, side: { color: 'rgba(0, 0, 0, 0.54)', width: 2, style: 'solid' } },
+  checkbox: {
+    fillColor: VelantoColors.black,
+    side: { color: 'rgba(0, 0, 0, 0.54)', width: 2, style: 'solid' },
+  },
   appBar: { backgroundColor: VelantoColors.black, elevation: 4 },
   slider: {
     trackHeight: 4,
@@ -228,8 +231,16 @@ export class VelantoTheme {
     const grey = VelantoColors.disabledGrey;
     const textTheme: TextTheme = {
       ...base.textTheme,
-      displayLarge: merge(base.textTheme.displayLarge, { fontSize: 16 * b, fontFamily: FONT_SERIF, color: black }),
-      displayMedium: merge(base.textTheme.displayMedium, { fontSize: 14 * b, fontFamily: FONT_SERIF, color: black }),
+      displayLarge: merge(base.textTheme.displayLarge, {
+        fontSize: 16 * b,
+        fontFamily: FONT_SERIF,
+        color: black,
+      }),
+      displayMedium: merge(base.textTheme.displayMedium, {
+        fontSize: 14 * b,
+        fontFamily: FONT_SERIF,
+        color: black,
+      }),
       displaySmall: merge(base.textTheme.displaySmall, {
         fontSize: 18 * b,
         fontWeight: '800',
@@ -242,7 +253,11 @@ export class VelantoTheme {
         fontFamily: FONT_NOW,
         color: black,
       }),
-      titleMedium: merge(base.textTheme.titleMedium, { fontSize: 12 * b, fontFamily: FONT_NOW, color: black }),
+      titleMedium: merge(base.textTheme.titleMedium, {
+        fontSize: 12 * b,
+        fontFamily: FONT_NOW,
+        color: black,
+      }),
       bodyLarge: merge(base.textTheme.bodyLarge, { fontSize: 12 * b, fontFamily: FONT_NOW, color: black }),
       bodyMedium: merge(base.textTheme.bodyMedium, { fontSize: 9 * b, fontFamily: FONT_NOW, color: black }),
       labelSmall: merge(base.textTheme.labelSmall, {

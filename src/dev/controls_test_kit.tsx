@@ -46,7 +46,9 @@ export async function setKeyboard(height: number): Promise<void> {
         endCoordinates: { height, width: 400, screenX: 0, screenY: 800 - height },
       });
     } else {
-      DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0, width: 400, screenX: 0, screenY: 800 } });
+      DeviceEventEmitter.emit('keyboardWillHide', {
+        endCoordinates: { height: 0, width: 400, screenX: 0, screenY: 800 },
+      });
     }
   });
 }

@@ -36,10 +36,13 @@ function ThemedErrorDialog(props: { message: string; onTap: () => void }): React
 export class ErrorDialog {
   /** Opens the dialog; completes when it has been closed. */
   static show(message: string): Promise<void> {
-    const handle = DialogHost.show((dialog) => <ThemedErrorDialog message={message} onTap={() => dialog.close()} />, {
-      barrierDismissible: true,
-      testID: 'error-dialog-layer',
-    });
+    const handle = DialogHost.show(
+      (dialog) => <ThemedErrorDialog message={message} onTap={() => dialog.close()} />,
+      {
+        barrierDismissible: true,
+        testID: 'error-dialog-layer',
+      },
+    );
     return handle.closed;
   }
 }

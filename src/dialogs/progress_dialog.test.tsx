@@ -70,7 +70,8 @@ describe('ProgressDialog', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(2024, 5, 15, 12) });
     // Frames every 16 ms, as on a 60 Hz display (the test environment's own runs them back to back).
-    global.requestAnimationFrame = (callback) => setTimeout(() => callback(Date.now()), 16) as unknown as number;
+    global.requestAnimationFrame = (callback) =>
+      setTimeout(() => callback(Date.now()), 16) as unknown as number;
   });
   afterEach(async () => {
     await closeAllDialogs();

@@ -92,7 +92,11 @@ export class ProgressDialog {
    * the result still completes on the same schedule once `done` has completed, so a caller that awaits it after a
    * success is not left waiting. A `done` that rejects counts as one that never completes.
    */
-  static animateProgress(done: PromiseLike<unknown>, expectedMs: number, controller: ProgressController): Promise<void> {
+  static animateProgress(
+    done: PromiseLike<unknown>,
+    expectedMs: number,
+    controller: ProgressController,
+  ): Promise<void> {
     const start = Date.now();
     let isDone = false;
     const doneSeen = Promise.resolve(done).then(

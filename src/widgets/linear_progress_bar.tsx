@@ -25,13 +25,17 @@ export function LinearProgressBar({
     <View
       style={[styles.track, { height, backgroundColor: trackColor }]}
       testID={testID}
+      accessible
       role="progressbar"
       accessibilityLabel={accessibilityLabel}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
     >
-      <View testID={testID ? `${testID}-bar` : undefined} style={{ width: `${fraction * 100}%`, height, backgroundColor: color }} />
+      <View
+        testID={testID ? `${testID}-bar` : undefined}
+        style={{ width: `${fraction * 100}%`, height, backgroundColor: color }}
+      />
     </View>
   );
 }

@@ -1,0 +1,204 @@
+import { useReducer, useState, useSyncExternalStore, type ReactElement, type Ref } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
+
+import { ValueNotifier } from '../model/value_notifier';
+import { unitOf, useVelantoTheme } from '../velanto_theme';
+
+/** The text of one field, owned by the screen; the field shows it and writes every accepted edit back. */
+export class TextEditingController extends ValueNotifier<string> {
+  constructor(text = '') {
+    super(text);
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    this.value = next;
+  }
+}
+
+export type AutofillHint = NonNullable<TextInputProps['autoComplete']>;
+
+type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
+const segmenter: Segmenter | null =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new (Intl as unknown as { Segmenter: new () => Segmenter }).Segmenter()
+    : null;
+
+/** The characters as a person counts them (grapheme clusters where the runtime knows them, else code points). */
+function characters(text: string): string[] {
+  if (segmenter) return Array.from(segmenter.segment(text), (part) => part.segment);
+  return Array.from(text);
+}
+
+/**
+ * Applies a length limit to an edit: an edit within the limit passes; one beyond it is cut to the limit, unless the
+ * text already stood at the limit, which then stays as it was. `null` means no limit.
+ */
+export function limitLength(previous: string, next: string, maxLength: number | null | undefined): string {
+  if (maxLength == null) return next;
+  const nextChars = characters(next);
+  if (nextChars.length <= maxLength) return next;
+  if (characters(previous).length === maxLength) return previous;
+  return nextChars.slice(0, maxLength).join('');
+}
+
+/**
+ * Hands an edit through the limit to the controller and the screen. A refused edit changes nothing the screen sees;
+ * the returned function also redraws the input so that it drops the refused characters.
+ */
+export function useLimitedEdits(
+  controller: TextEditingController,
+  maxLength: number | null | undefined,
+  onChanged: ((text: string) => void) | undefined,
+): { text: string; onChangeText: (text: string) => void } {
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const onChangeText = (typed: string) => {
+    const previous = controller.text;
+    const accepted = limitLength(previous, typed, maxLength);
+    if (accepted !== typed) redraw();
+    if (accepted === previous) return;
+    controller.text = accepted;
+    onChanged?.(accepted);
+  };
+  return { text: controller.text, onChangeText };
+}
+
+export interface CommonTextFieldProps {
+  /** The floating label. */
+  label: string;
+  /** Run with the whole, untrimmed text after every accepted edit. */
+  onChanged?: (text: string) => void;
+  /** Run when the keyboard's action key ("next") is pressed; the focus stays where it is. */
+  onEditingComplete?: () => void;
+  controller: TextEditingController;
+  autofillHints?: readonly AutofillHint[] | null;
+  /** The screen's handle on the input, to move the focus. */
+  focusNode?: Ref<TextInputInstance>;
+  testID?: string;
+}
+
+export interface CommonTextFieldWithZeroBottomMarginProps extends CommonTextFieldProps {
+  /** The plain text keyboard when none. */
+  keyboardType?: KeyboardTypeOptions | null;
+  /** No limit when none. */
+  maxLength?: number | null;
+}
+
+interface FieldSettings extends CommonTextFieldWithZeroBottomMarginProps {
+  zeroBottomMargin: boolean;
+  forNames: boolean;
+}
+
+function TextFieldImpl({
+  label,
+  onChanged,
+  onEditingComplete,
+  controller,
+  autofillHints,
+  focusNode,
+  keyboardType,
+  maxLength,
+  zeroBottomMargin,
+  forNames,
+  testID = 'text-field',
+}: FieldSettings): ReactElement {
+  const theme = useVelantoTheme();
+  const data = theme.data;
+  const u = unitOf(data);
+  const fontSize = data.textTheme.bodyLarge.fontSize;
+  const decoration = data.inputDecoration;
+  const [focused, setFocused] = useState(false);
+  const { text, onChangeText } = useLimitedEdits(controller, maxLength, onChanged);
+  const floating = focused || text.length > 0;
+  const floatingSize = fontSize * 0.75;
+  const floatingHeight = Math.ceil(floatingSize * 1.5);
+  const border = focused ? decoration.focusedBorder : decoration.enabledBorder;
+  return (
+    <View
+      style={{
+        marginLeft: 2 * u,
+        marginTop: 2 * u,
+        marginRight: 2 * u,
+        marginBottom: zeroBottomMargin ? 0 : 2 * u,
+      }}
+      testID={`${testID}-box`}
+    >
+      <View
+        style={{
+          paddingTop: floatingHeight,
+          borderBottomWidth: border.width,
+          borderBottomColor: border.color,
+          borderTopLeftRadius: border.topRadius,
+          borderTopRightRadius: border.topRadius,
+        }}
+      >
+        <Text
+          style={[
+            data.textTheme.bodyLarge,
+            styles.label,
+            { color: decoration.labelColor },
+            floating ? { top: 0, fontSize: floatingSize } : { top: floatingHeight, fontSize },
+          ]}
+          numberOfLines={1}
+          aria-hidden
+          testID={`${testID}-label`}
+        >
+          {label}
+        </Text>
+        <TextInput
+          ref={focusNode}
+          testID={testID}
+          aria-label={label}
+          value={text}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={() => onEditingComplete?.()}
+          submitBehavior="submit"
+          {...(Platform.OS === 'web' ? { blurOnSubmit: false } : null)}
+          returnKeyType="next"
+          enterKeyHint="next"
+          keyboardType={keyboardType ?? 'default'}
+          autoCapitalize={forNames ? 'words' : 'sentences'}
+          autoCorrect={!forNames}
+          autoComplete={autofillHints?.[0]}
+          contextMenuHidden={false}
+          style={[data.textTheme.bodyLarge, styles.input]}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The labelled one-line field for a person's name: at most 100 characters, with a margin of 2u all round. */
+export function CommonTextField(props: CommonTextFieldProps): ReactElement {
+  return <TextFieldImpl {...props} maxLength={100} zeroBottomMargin={false} forNames />;
+}
+
+/** The same field without the margin below; the plain keyboard and no length limit unless given. */
+export function CommonTextFieldWithZeroBottomMargin(
+  props: CommonTextFieldWithZeroBottomMarginProps,
+): ReactElement {
+  return <TextFieldImpl {...props} zeroBottomMargin forNames={false} />;
+}
+
+CommonTextField.withZeroBottomMargin = CommonTextFieldWithZeroBottomMargin;
+
+const styles = StyleSheet.create({
+  label: { position: 'absolute', left: 0, right: 0 },
+  // The underline shows the focus; a browser's focus ring would draw a second frame.
+  input: { paddingTop: 0, paddingBottom: 5, paddingHorizontal: 0, margin: 0, outlineWidth: 0 },
+});

@@ -1,0 +1,91 @@
+import { useState, type ReactElement, type Ref } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  type TextInputInstance,
+  type TextInputKeyPressEvent,
+} from 'react-native';
+
+import { useAppLocalizations } from '../l10n/localizations_provider';
+import { useTheme, VelantoColors } from '../velanto_theme';
+import { useLimitedEdits, type TextEditingController } from './common_text_field';
+
+export const TEXT_AREA_MAX_LENGTH = 500;
+const MIN_LINES = 6;
+
+export interface TextAreaProps {
+  /** Run with the whole text after every accepted edit. */
+  onChanged?: (text: string) => void;
+  /** Run by the keyboard's action key ("next"), which inserts no line break. */
+  onEditingComplete?: () => void;
+  controller: TextEditingController;
+  focusNode?: Ref<TextInputInstance>;
+  testID?: string;
+}
+
+/** The multi-line field of at most 500 characters: at least six lines high, growing with its text. */
+export function TextArea({
+  onChanged,
+  onEditingComplete,
+  controller,
+  focusNode,
+  testID = 'text-area',
+}: TextAreaProps): ReactElement {
+  const theme = useTheme();
+  const texts = useAppLocalizations();
+  const { width } = useWindowDimensions();
+  const b = width * 0.005;
+  const m = (12 * b * 3) / 4;
+  const fontSize = 9 * b;
+  const lineHeight = Math.round(fontSize * 1.5);
+  const minHeight = MIN_LINES * lineHeight + 2 * m;
+  const { text, onChangeText } = useLimitedEdits(controller, TEXT_AREA_MAX_LENGTH, onChanged);
+  // A browser's text area keeps its height; it grows here with the height of its content.
+  const [contentHeight, setContentHeight] = useState(0);
+  const onKeyPress = (event: TextInputKeyPressEvent) => {
+    const key = event.nativeEvent as TextInputKeyPressEvent['nativeEvent'] & { shiftKey?: boolean };
+    if (key.key !== 'Enter' || key.shiftKey) return;
+    (event as unknown as { preventDefault(): void }).preventDefault();
+    onEditingComplete?.();
+  };
+  return (
+    <TextInput
+      ref={focusNode}
+      testID={testID}
+      aria-label={texts.editprofile_item_sampletext}
+      multiline
+      numberOfLines={MIN_LINES}
+      value={text}
+      onChangeText={onChangeText}
+      placeholder={texts.editprofile_item_sampletext}
+      placeholderTextColor={theme.textTheme.labelSmall.color ?? VelantoColors.labelGrey}
+      returnKeyType="next"
+      enterKeyHint="next"
+      submitBehavior="submit"
+      onSubmitEditing={Platform.OS === 'web' ? undefined : () => onEditingComplete?.()}
+      onKeyPress={Platform.OS === 'web' ? onKeyPress : undefined}
+      onContentSizeChange={
+        Platform.OS === 'web' ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined
+      }
+      textAlignVertical="top"
+      style={[
+        theme.textTheme.titleMedium,
+        styles.area,
+        {
+          fontSize,
+          lineHeight,
+          padding: m,
+          margin: m,
+          minHeight,
+          ...(Platform.OS === 'web' ? { height: Math.max(minHeight, contentHeight) } : null),
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { borderWidth: 2, borderColor: VelantoColors.black, borderRadius: 0, outlineWidth: 0 },
+});
