@@ -1,0 +1,387 @@
+import { getLocales } from 'expo-localization';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { useAppLocalizations } from '../l10n/localizations_provider';
+import { systemClock, type Clock } from '../model/clock';
+import { DateTime } from '../model/date_time';
+import type { ValueNotifier } from '../model/value_notifier';
+import { Age } from '../util/age';
+import { DialogHost, DialogSurface } from '../dialogs/dialog_host';
+import { ThemeProvider, useTheme, type ThemeData } from '../velanto_theme';
+import { CommonButton } from './buttons/common_button';
+import { TextEditingController } from './common_text_field';
+import { DateWheel } from './date_wheel';
+import { CalendarIcon } from './icons';
+import { SoftKeyboard } from './soft_keyboard';
+
+/** What a form needs of one of its fields. */
+export interface FormFieldState {
+  readonly hasError: boolean;
+}
+
+/** The state of a `MyForm`: the fields registered with it, each once, in the order they came. */
+export class MyFormState {
+  private readonly _fields = new Set<FormFieldState>();
+
+  constructor(public onChanged: (allValid: boolean) => void) {}
+
+  _register(field: FormFieldState): void {
+    this._fields.add(field);
+  }
+
+  _unregister(field: FormFieldState): void {
+    this._fields.delete(field);
+  }
+
+  /** Tells the form's owner whether every registered field is free of errors. */
+  _fieldDidChange(): void {
+    let allValid = true;
+    for (const field of this._fields) if (field.hasError) allValid = false;
+    this.onChanged(allValid);
+  }
+}
+
+// The form's state never changes identity, so a field below never redraws because of the scope.
+const MyFormScope = createContext<MyFormState | null>(null);
+
+export interface MyFormProps {
+  /** Run after each change of a registered field: true when no registered field has an error. */
+  onChanged: (allValid: boolean) => void;
+  children?: ReactNode;
+}
+
+/** A container of form fields that tells its owner whether all of them are valid. */
+export function MyForm({ onChanged, children }: MyFormProps): ReactElement {
+  const [state] = useState(() => new MyFormState(onChanged));
+  useLayoutEffect(() => {
+    state.onChanged = onChanged;
+  }, [state, onChanged]);
+  return <MyFormScope.Provider value={state}>{children}</MyFormScope.Provider>;
+}
+
+/** The state of the nearest enclosing `MyForm`, or null. */
+MyForm.useForm = function useMyForm(): MyFormState | null {
+  return useContext(MyFormScope);
+};
+
+/** The device's language tag, for the numeric date. */
+function deviceLocale(): string {
+  try {
+    return getLocales()[0]?.languageTag ?? 'en-US';
+  } catch {
+    return 'en-US';
+  }
+}
+
+/**
+ * The date as the locale writes it in short numeric form ("yMd": 6/30/1990 in US English, 30.6.1990 in German). The
+ * calendar fields are read in the value's own time base, so a UTC birth date shows its own day in every zone.
+ */
+export function formatBirthdate(date: DateTime, locale: string): string {
+  const options: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };
+  if (date.isUtc) options.timeZone = 'UTC';
+  return new Intl.DateTimeFormat(locale, options).format(date.toDate());
+}
+
+/** Where the wheel starts without a value: today 18 years back; a day missing in that year rolls on (29 Feb → 1 Mar). */
+export function wheelStartWithoutValue(clock: Clock = systemClock): DateTime {
+  const today = clock.now();
+  return DateTime.local(today.year - 18, today.month, today.day);
+}
+
+/** The state of one birth-date field; it lives as long as the field is on screen. */
+export class BirthdatePickerFieldState implements FormFieldState {
+  value: DateTime | null = null;
+  readonly dateController = new TextEditingController();
+  /** Set by the first change; from then on the field shows its validation. */
+  isChanged = false;
+  isValid = false;
+  /** The enclosing form, as of the last drawing. */
+  form: MyFormState | null = null;
+  texts: AppLocalizations;
+  locale = deviceLocale();
+
+  constructor(
+    initialValue: DateTime | null,
+    texts: AppLocalizations,
+    private readonly _redraw: () => void,
+  ) {
+    this.value = initialValue;
+    this.texts = texts;
+  }
+
+  get hasError(): boolean {
+    return !this.isValid;
+  }
+
+  /** "*" without a date; null (valid) for an age of 18 or more; otherwise the age-limit text. */
+  static performIsValid(
+    date: DateTime | null,
+    texts: AppLocalizations,
+    clock: Clock = systemClock,
+  ): string | null {
+    if (date === null) return '*';
+    if (Age.calculateAge(date, clock) >= 18) return null;
+    return texts.signupbirthdate_warn_age_limit;
+  }
+
+  validate(): void {
+    this.isValid = BirthdatePickerFieldState.performIsValid(this.value, this.texts) === null;
+  }
+
+  /** Writes the formatted date into `dateController`. */
+  async updateVal(date: DateTime): Promise<void> {
+    // The locale's date data is built into the runtime; the await keeps the text change after the current event.
+    await Promise.resolve();
+    this.dateController.text = formatBirthdate(date, this.locale);
+  }
+
+  /** The field's change: the new value, validated, reported to the form. */
+  didChange(date: DateTime): void {
+    this.value = date;
+    this.isChanged = true;
+    this.validate();
+    this._redraw();
+    this.form?._fieldDidChange();
+  }
+}
+
+/** After the frame being drawn; the returned function cancels. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+function BirthdateDialog({
+  theme,
+  title,
+  confirmText,
+  initial,
+  locale,
+  onWheel,
+  onConfirm,
+}: {
+  theme: ThemeData;
+  title: string;
+  confirmText: string;
+  initial: DateTime;
+  locale: string;
+  onWheel: (date: DateTime) => void;
+  onConfirm: () => void;
+}): ReactElement {
+  const { height } = useWindowDimensions();
+  return (
+    <ThemeProvider value={theme}>
+      <DialogSurface testID="birthdate-dialog" accessibilityLabel={title}>
+        <Text style={[theme.textTheme.headlineMedium, styles.dialogTitle]} role="heading">
+          {title}
+        </Text>
+        <DateWheel
+          initial={initial}
+          onChanged={onWheel}
+          height={height / 3}
+          backgroundColor={theme.canvasColor}
+          locale={locale}
+          textStyle={theme.textTheme.bodyLarge}
+          testID="birthdate-wheel"
+        />
+        <View style={styles.dialogActions}>
+          <CommonButton
+            text={confirmText}
+            showBorder
+            onPressed={onConfirm}
+            testID="birthdate-dialog-confirm"
+          />
+        </View>
+      </DialogSurface>
+    </ThemeProvider>
+  );
+}
+
+export interface BirthdatePickerFieldProps {
+  initialValue?: DateTime | null;
+  /** Run when the user confirms a new date, after the form has been told. */
+  onChanged: (date: DateTime) => void;
+  /** Setting it to true opens the date dialog; the field sets it back to false. */
+  openDatePicker?: ValueNotifier<boolean> | null;
+  testID?: string;
+}
+
+/**
+ * A read-only birth-date field: a tap opens a dialog with a date wheel, whose Confirm applies the date last shown on
+ * the wheel. A date is valid for an age of 18 or more; the field reports to the enclosing `MyForm`.
+ */
+export function BirthdatePickerField({
+  initialValue = null,
+  onChanged,
+  openDatePicker = null,
+  testID = 'birthdate-field',
+}: BirthdatePickerFieldProps): ReactElement {
+  const theme = useTheme();
+  const texts = useAppLocalizations();
+  const form = MyForm.useForm();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new BirthdatePickerFieldState(initialValue, texts, redraw));
+  state.texts = texts;
+  state.form = form;
+  state.validate();
+  const text = useSyncExternalStore(state.dateController.subscribe, () => state.dateController.text);
+
+  // The date chosen on the wheel; it lasts until the field is drawn again, which a change of its value causes.
+  // Each opened dialog keeps the box of the drawing it was opened from.
+  const pending = useRef<{ date: DateTime | null }>({ date: null });
+  useLayoutEffect(() => {
+    pending.current = { date: null };
+  });
+
+  useLayoutEffect(() => {
+    form?._register(state);
+  });
+  useEffect(() => () => form?._unregister(state), [form, state]);
+
+  // Creation with a value: show it at once, report it after the first frame.
+  const initial = useRef(initialValue);
+  useEffect(() => {
+    const date = initial.current;
+    if (date === null) return undefined;
+    void state.updateVal(date);
+    return afterNextFrame(() => state.didChange(date));
+  }, [state]);
+
+  const openDialog = () => {
+    SoftKeyboard.close();
+    const box = pending.current;
+    DialogHost.show(
+      (dialog) => (
+        <BirthdateDialog
+          theme={theme}
+          title={texts.signupbirthdate_body}
+          confirmText={texts.global_confirm}
+          initial={state.value ?? wheelStartWithoutValue()}
+          locale={state.locale}
+          onWheel={(date) => {
+            box.date = date;
+          }}
+          onConfirm={() => {
+            const date = box.date;
+            if (date !== null) {
+              state.didChange(date);
+              void state.updateVal(date);
+              onChanged(date);
+            }
+            dialog.close();
+          }}
+        />
+      ),
+      { barrierDismissible: true, testID: 'birthdate-dialog-layer' },
+    );
+  };
+  const open = useRef(openDialog);
+  useLayoutEffect(() => {
+    open.current = openDialog;
+  });
+
+  useEffect(() => {
+    if (!openDatePicker) return undefined;
+    let cancel: (() => void) | null = null;
+    const check = () => {
+      if (!openDatePicker.value || cancel) return;
+      cancel = afterNextFrame(() => {
+        cancel = null;
+        open.current();
+      });
+      openDatePicker.value = false;
+    };
+    openDatePicker.addListener(check);
+    check();
+    return () => {
+      openDatePicker.removeListener(check);
+      cancel?.();
+    };
+  }, [openDatePicker]);
+
+  const bodyLarge = theme.textTheme.bodyLarge;
+  const decoration = theme.inputDecoration;
+  const errorText = state.isChanged ? BirthdatePickerFieldState.performIsValid(state.value, texts) : null;
+  const floatingSize = bodyLarge.fontSize * 0.75;
+  const floatingHeight = Math.ceil(floatingSize * 1.5);
+  const floating = text.length > 0;
+  const border = errorText
+    ? { width: 1, color: decoration.errorColor }
+    : { width: decoration.enabledBorder.width, color: theme.primaryColor };
+  return (
+    <Pressable
+      onPress={openDialog}
+      style={{ height: 4 * bodyLarge.fontSize, alignSelf: 'stretch' }}
+      role="button"
+      aria-label={text ? `${texts.signupbirthdate_body}, ${text}` : texts.signupbirthdate_body}
+      testID={testID}
+    >
+      <View
+        style={{
+          paddingTop: floatingHeight,
+          borderBottomWidth: border.width,
+          borderBottomColor: border.color,
+          borderTopLeftRadius: decoration.enabledBorder.topRadius,
+          borderTopRightRadius: decoration.enabledBorder.topRadius,
+        }}
+      >
+        <Text
+          style={[
+            bodyLarge,
+            styles.label,
+            { color: decoration.labelColor },
+            floating ? { top: 0, fontSize: floatingSize } : { top: floatingHeight },
+          ]}
+          numberOfLines={1}
+          testID={`${testID}-label`}
+        >
+          {texts.signupbirthdate_body}
+        </Text>
+        <Text style={[bodyLarge, styles.value]} numberOfLines={1} testID={`${testID}-text`}>
+          {text || ' '}
+        </Text>
+      </View>
+      {errorText !== null && (
+        <Text
+          style={[theme.textTheme.bodySmall, { color: decoration.errorColor }]}
+          testID={`${testID}-error`}
+          role="alert"
+        >
+          {errorText}
+        </Text>
+      )}
+      {/* Level with the line of text, or with the label while the field is empty (the label then sits there). */}
+      <View style={[styles.icon, { top: floatingHeight }]} pointerEvents="none">
+        <CalendarIcon size={theme.icon.size} color={theme.primaryColor} testID={`${testID}-icon`} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { position: 'absolute', left: 0, right: 32 },
+  value: { paddingBottom: 5 },
+  icon: { position: 'absolute', right: 0 },
+  dialogTitle: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+});
