@@ -1,30 +1,100 @@
-import type { Approval } from './approval';
+import type { Activity } from './activity';
+import { Approval } from './approval';
 import type { DateTime } from './date_time';
-import type { ActivityList } from './entity_list';
+import { ActivityList } from './entity_list';
+import { ApprovalState } from './enums';
+import { FetchBehavior } from './fetch_behavior';
+import { FetchableEntity } from './fetchable_entity';
+import { CandidateWithoutIdError, queryEnvironment, sameElements, storedUserId } from './model_candidates';
+import { ModelQuery } from './model_query';
+import { SequenceGroup } from './sequence_lock';
 import type { FetchOptions, VelantoModel } from './velanto_model';
 
 /** The history of reactions with this device's own decisions laid over it; never absent. */
-export async function getActivities(
-  _model: VelantoModel,
-  _options: FetchOptions = {},
-): Promise<ActivityList> {
-  throw new Error('not built yet');
+export async function getActivities(model: VelantoModel, options: FetchOptions = {}): Promise<ActivityList> {
+  const query = new ModelQuery<ActivityList>(
+    () => model._api.getActivities(model._token, storedUserId(model)),
+    () => model._db.getActivities(),
+    (local) => model._defaultFetchStrategy(local, options.fetch),
+    (fetched) => model._db.updateActivities(fetched),
+    {
+      ...queryEnvironment(model),
+      entityType: 'ActivityList',
+      sequenceGroup: SequenceGroup.ActivityList,
+      transform: (list) => (list === null ? null : overlayLocalActivities(list, model._localActivities)),
+      replicate: (list) => {
+        if (list !== null && !sameElements(list.all, model.activities.all)) model.activities.set(list.all);
+      },
+      shouldReplicateOnNoFetch: () => true,
+      shouldReplicateBeforeFetch: () => model.activities.length === 0,
+    },
+  );
+  return (await query.run()) ?? new ActivityList();
 }
 
-/** The review state of the own profile. */
-export async function getApproval(
-  _model: VelantoModel,
-  _options: FetchOptions = {},
-): Promise<Approval | null> {
-  throw new Error('not built yet');
+function candidateIdOf(activity: Activity): string {
+  const id = activity.candidate.id;
+  if (id === null) throw new CandidateWithoutIdError('the history');
+  return id;
 }
 
-/** Marks the approval as in progress after a local profile change at `changedAt`. */
-export async function _setApprovalInProgress(_model: VelantoModel, _changedAt: DateTime): Promise<void> {
-  throw new Error('not built yet');
+/**
+ * A new history: decisions made here on candidates the server does not list yet come first, oldest first; every
+ * other decision made here takes the place of the server's entry for that candidate. The given list is unchanged.
+ */
+export function overlayLocalActivities(server: ActivityList, local: readonly Activity[]): ActivityList {
+  const serverIds = new Set<string>();
+  for (const activity of server.all) serverIds.add(candidateIdOf(activity));
+  const localById = new Map<string, Activity>();
+  for (const activity of local) localById.set(candidateIdOf(activity), activity);
+  const merged: Activity[] = [];
+  for (const activity of local) if (!serverIds.has(candidateIdOf(activity))) merged.push(activity);
+  for (const activity of server.all) merged.push(localById.get(candidateIdOf(activity)) ?? activity);
+  return new ActivityList(merged);
+}
+
+/**
+ * The review state of the own profile. Its cache entry is stamped with the approval's change date, so a fetched
+ * approval replaces the cached one only when the service changed it after the cached stamp.
+ */
+export async function getApproval(model: VelantoModel, options: FetchOptions = {}): Promise<Approval | null> {
+  const query = new ModelQuery<Approval>(
+    () => model._api.getApproval(model._token, storedUserId(model)),
+    () => model._db.getApproval(),
+    (local) => model._defaultFetchStrategy(local, options.fetch),
+    (fetched) => model._db.updateApproval(fetched),
+    {
+      ...queryEnvironment(model),
+      entityType: 'Approval',
+      customTimestamp: (approval) => approval.changeDate,
+      replicate: (approval) => {
+        if (approval !== null && !approval.equals(model.approval.value)) model.approval.value = approval;
+      },
+      shouldReplicateOnNoFetch: () => false,
+      shouldReplicateBeforeFetch: () => model.approval.value === null,
+      shouldReplicateAfterFetch: () => true,
+    },
+  );
+  return query.run();
+}
+
+/**
+ * Marks the approval as in progress after a local profile change at `changedAt`: the cached approval is stamped
+ * with that time, so the service's answer is taken only once the service has decided after the change.
+ */
+export async function _setApprovalInProgress(model: VelantoModel, changedAt: DateTime): Promise<void> {
+  model._settings.minimalApprovalFreshness = changedAt;
+  const approval = new Approval({
+    state: ApprovalState.inprogress,
+    stateText: null,
+    changeDate: model._ports.clock.now(),
+    issues: [],
+  });
+  await model._db.updateApproval(new FetchableEntity(approval, changedAt));
+  await model.getApproval({ fetch: FetchBehavior.NoFetch });
 }
 
 /** Start-up: the cached history into `activities`, without touching the server. */
-export async function _initActivities(_model: VelantoModel): Promise<void> {
-  throw new Error('not built yet');
+export async function _initActivities(model: VelantoModel): Promise<void> {
+  await getActivities(model, { fetch: FetchBehavior.NoFetch });
 }

@@ -1,32 +1,139 @@
 import type { Candidate } from './candidate';
-import type { FetchBehavior } from './data_layer_contracts';
-import type { CandidateList } from './entity_list';
-import type { FetchableEntity } from './fetchable_entity';
+import type { DateTime } from './date_time';
+import { CandidateList } from './entity_list';
+import { FetchBehavior } from './fetch_behavior';
+import { FetchableEntity } from './fetchable_entity';
+import { ModelQuery, type ModelQueryOptions } from './model_query';
 import type { FetchOptions, VelantoModel } from './velanto_model';
 
-/** The model's default fetch rule: the caller's behaviour wins; else by the age of the cached copy. */
+/** How long a fetched copy counts as fresh: answered from the cache without asking the server. */
+export const FRESHNESS_MICROSECONDS = 10_000_000;
+
+const NO_USER_ID = 'User id does not exist. You must complete signup or login process first.';
+
+/** A candidate the server sent without an id: it cannot be cached on its own or matched with local decisions. */
+export class CandidateWithoutIdError extends Error {
+  override name = 'CandidateWithoutIdError';
+
+  constructor(where: string) {
+    super(`A candidate without an id cannot be used in ${where}.`);
+  }
+}
+
+/** The stored user id; fails when none is stored (before sign-up or login has finished). */
+export function storedUserId(model: VelantoModel): string {
+  const userId = model._settings.userId;
+  if (userId === null) throw new Error(NO_USER_ID);
+  return userId;
+}
+
+/** Same length and the very same objects in the same order: entities are equal only to themselves. */
+export function sameElements<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The query options every model query shares: the model's frames and clock. */
+export function queryEnvironment(model: VelantoModel): Pick<ModelQueryOptions<unknown>, 'frames' | 'clock'> {
+  return { frames: model._ports.frames, clock: model._ports.clock };
+}
+
+/**
+ * The model's default fetch rule: the caller's behaviour wins; nothing cached is fetched first; a copy fetched at
+ * most 10 seconds ago (the edge included) is answered as it is; an older or unstamped one is answered and
+ * refreshed after the frame.
+ */
 export async function _defaultFetchStrategy(
-  _model: VelantoModel,
-  _local: FetchableEntity<unknown> | null,
-  _fetch?: FetchBehavior | null,
+  model: VelantoModel,
+  local: FetchableEntity<unknown> | null,
+  fetch?: FetchBehavior | null,
 ): Promise<FetchBehavior> {
-  throw new Error('not built yet');
+  if (fetch !== undefined && fetch !== null) return fetch;
+  if (local === null) return FetchBehavior.FetchBefore;
+  return fetchRuleForCached(local.lastFetch, model._ports.clock.nowUtc());
+}
+
+/** The default rule for a cached copy with the given stamp, the clock reading `now`. */
+export function fetchRuleForCached(lastFetch: DateTime | null, now: DateTime): FetchBehavior {
+  const threshold = now.addMicroseconds(-FRESHNESS_MICROSECONDS);
+  // Instants are compared, so a stamp in local time and a clock in UTC agree.
+  if (lastFetch !== null && !lastFetch.isBefore(threshold)) return FetchBehavior.NoFetch;
+  return FetchBehavior.FetchAfter;
 }
 
 /** The deck of candidates to explore; never absent. */
-export async function getCandidates(
-  _model: VelantoModel,
-  _options: FetchOptions = {},
-): Promise<CandidateList> {
-  throw new Error('not built yet');
+export async function getCandidates(model: VelantoModel, options: FetchOptions = {}): Promise<CandidateList> {
+  const query = new ModelQuery<CandidateList>(
+    async () => {
+      // The server picks candidates around the position it has, so it gets the current one first.
+      await model._refreshLocation();
+      return model._api.getCandidates(model._token, storedUserId(model));
+    },
+    () => model._db.getCandidatesToExplore(),
+    (local) => model._defaultFetchStrategy(local, options.fetch),
+    (deck) => storeDeck(model, deck),
+    {
+      ...queryEnvironment(model),
+      entityType: 'CandidateList',
+      transform: (deck) => dropProcessed(model, deck),
+      replicate: (deck) => replicateDeck(model, deck),
+      shouldReplicateOnNoFetch: () => model.candidates.length === 0,
+      shouldReplicateBeforeFetch: () => model.candidates.length === 0,
+    },
+  );
+  return (await query.run()) ?? new CandidateList();
 }
 
 /** One candidate's profile, by the default rule. */
-export async function getCandidate(_model: VelantoModel, _candidateId: string): Promise<Candidate | null> {
-  throw new Error('not built yet');
+export async function getCandidate(model: VelantoModel, candidateId: string): Promise<Candidate | null> {
+  const query = new ModelQuery<Candidate>(
+    () => model._api.getCandidate(model._token, storedUserId(model), candidateId),
+    () => model._db.getCandidate(candidateId),
+    (local) => model._defaultFetchStrategy(local),
+    (candidate) => model._db.updateCandidate(candidate),
+    { ...queryEnvironment(model), entityType: 'Candidate' },
+  );
+  return query.run();
 }
 
 /** Start-up: the cached deck into `candidates`, without touching the server. */
-export async function _initCandidates(_model: VelantoModel): Promise<void> {
-  throw new Error('not built yet');
+export async function _initCandidates(model: VelantoModel): Promise<void> {
+  await getCandidates(model, { fetch: FetchBehavior.NoFetch });
+}
+
+/**
+ * Stores a fetched deck, then each of its candidates on its own unless a copy as new or newer is cached, then its
+ * last candidate as `lastCandidate`. Runs before the processed candidates are dropped, so the server's last
+ * candidate is the one kept.
+ */
+async function storeDeck(model: VelantoModel, deck: FetchableEntity<CandidateList>): Promise<void> {
+  await model._db.updateCandidatesToExplore(deck);
+  const list = deck.entity;
+  if (list === null) return;
+  const candidates = Array.from(list.all);
+  for (const candidate of candidates) {
+    if (candidate.id === null) throw new CandidateWithoutIdError('the cache');
+    const fresh = new FetchableEntity(candidate, deck.lastFetch);
+    const cached = await model._db.getCandidate(candidate.id);
+    if (ModelQuery.isFetchedNewerThanLocal(fresh, cached)) await model._db.updateCandidate(fresh);
+  }
+  if (candidates.length === 0) return;
+  const last = candidates[candidates.length - 1];
+  model.lastCandidate.value = last;
+  await model._db.updateLastCandidate(new FetchableEntity(last, model._ports.clock.nowUtc()));
+}
+
+/** Drops the candidates already liked or disliked here, from the deck itself (one notification per removal). */
+function dropProcessed(model: VelantoModel, deck: CandidateList | null): CandidateList | null {
+  if (deck === null) return null;
+  for (const candidate of Array.from(deck.all)) {
+    if (candidate.id !== null && model._processedCandidates.has(candidate.id)) deck.remove(candidate);
+  }
+  return deck;
+}
+
+function replicateDeck(model: VelantoModel, deck: CandidateList | null): void {
+  if (deck === null || sameElements(deck.all, model.candidates.all)) return;
+  model.candidates.set(deck.all);
 }
