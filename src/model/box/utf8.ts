@@ -83,7 +83,8 @@ export function encodeUtf8(text: string): Uint8Array {
 /** Decodes `bytes[start, end)`, failing on anything that is not well-formed UTF-8. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   const n = end - start;
-  if (n < 32) {
+  // Without a built-in decoder, short ASCII texts are cheaper by hand than through the general path below.
+  if (n < 32 && nativeDecoder === null) {
     let s = '';
     let i = start;
     for (; i < end; i++) {

@@ -1,0 +1,243 @@
+// The cache box against its limits on this machine: opening a box of 10,000 entries of about 1 KB against reading
+// the file once and checking every frame's checksum; 10,000 puts against raw appends of the same bytes; and the same
+// puts and reads through SQLite (better-sqlite3), the store an app would otherwise pick.
+import { mkdtemp, open, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { LockRegistry } from '../src/model/box_files';
+import { BoxStore, type Box } from '../src/model/box/box_store';
+import { crc32 } from '../src/model/box/crc32';
+import { FrameWriter } from '../src/model/box/frame';
+import { NodeBoxFiles } from '../src/platform/node/node_box_files';
+import type { Row } from './bench_types';
+
+const ENTRIES = 10_000;
+const RUNS = 5;
+
+// better-sqlite3 ships no types of its own; this is the little of it used here.
+interface SqliteStatement {
+  run(...params: unknown[]): unknown;
+  get(...params: unknown[]): unknown;
+}
+interface SqliteDatabase {
+  pragma(source: string): unknown;
+  exec(source: string): unknown;
+  prepare(source: string): SqliteStatement;
+  close(): void;
+}
+const Database = createRequire(__filename)('better-sqlite3') as new (file: string) => SqliteDatabase;
+
+/** Entries shaped like the cache's: a key and a JSON text of about 1 KB. */
+function entries(): [string, string][] {
+  const out: [string, string][] = [];
+  for (let i = 0; i < ENTRIES; i++) {
+    const entity = { userId: `candidate-${i}`, firstname: 'Anna', age: 30, greeting: 'x'.repeat(930), i };
+    out.push([
+      `Candidate;candidate-${i}`,
+      JSON.stringify({ entity, lastFetch: '2024-03-04T05:06:07.008009Z' }),
+    ]);
+  }
+  return out;
+}
+
+interface Timed {
+  setup: () => Promise<void>;
+  run: () => Promise<void>;
+}
+
+async function timeOnce(t: Timed): Promise<number> {
+  await t.setup();
+  const t0 = process.hrtime.bigint();
+  await t.run();
+  return Number(process.hrtime.bigint() - t0) / 1e6;
+}
+
+const medianOf = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+/**
+ * Times `ours` and `limit` in pairs, alternating which goes first, after one warm-up pair: the machine's load changes
+ * over a run, and each ratio compares two timings taken side by side. Answers the medians and the median ratio.
+ */
+async function paired(
+  ours: Timed,
+  limit: Timed,
+): Promise<{ oursMs: number; limitMs: number; ratio: number }> {
+  const a: number[] = [];
+  const b: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    let x: number;
+    let y: number;
+    if (i % 2 === 0) {
+      x = await timeOnce(ours);
+      y = await timeOnce(limit);
+    } else {
+      y = await timeOnce(limit);
+      x = await timeOnce(ours);
+    }
+    if (i === 0) continue;
+    a.push(x);
+    b.push(y);
+    ratios.push(x / y);
+  }
+  return { oursMs: medianOf(a), limitMs: medianOf(b), ratio: medianOf(ratios) };
+}
+
+/** Median of `run` over the runs, each after an untimed `setup`; one warm-up run first. */
+async function median(setup: () => Promise<void>, run: () => Promise<void>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    const ms = await timeOnce({ setup, run });
+    if (i > 0) times.push(ms);
+  }
+  return medianOf(times);
+}
+
+export default async function boxBench(): Promise<Row[]> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'box-bench-'));
+  const data = entries();
+  const silent = { print: () => undefined, reportError: () => undefined };
+  // Each store gets files of their own, like a new process: no lock is shared between runs.
+  const newStore = (): BoxStore => {
+    const store = new BoxStore(new NodeBoxFiles(dir, new LockRegistry()), silent);
+    store.setDirectory(path.join(dir, 'box'));
+    return store;
+  };
+  const boxFile = path.join(dir, 'box', 'bench.box');
+  const remove =
+    (...names: string[]) =>
+    async (): Promise<void> => {
+      for (const name of names) await rm(path.join(dir, name), { recursive: true, force: true });
+    };
+
+  try {
+    // (b) Puts, one awaited put per entry, against raw appends of the same frame bytes.
+    const frames = data.map(([key, value]) => {
+      const w = new FrameWriter(value.length * 3 + 64);
+      w.frame(key, value, false);
+      return w.bytes();
+    });
+    let box: Box | null = null;
+    const puts = await paired(
+      {
+        setup: async () => {
+          if (box !== null && box.isOpen) await box.close();
+          await remove('box')();
+          box = await newStore().openBox('bench');
+        },
+        run: async () => {
+          for (const [key, value] of data) await box!.put(key, value);
+        },
+      },
+      {
+        setup: remove('raw'),
+        run: async () => {
+          const fh = await open(path.join(dir, 'raw'), 'w');
+          let pos = 0;
+          for (const f of frames) {
+            await fh.write(f, 0, f.length, pos);
+            pos += f.length;
+          }
+          await fh.close();
+        },
+      },
+    );
+    const closeBox = async (): Promise<void> => {
+      if (box !== null && box.isOpen) await box.close();
+    };
+    await closeBox();
+
+    // (a) Opening the box written above, against reading its file once and checking every frame's checksum.
+    let checked = 0;
+    const opening = await paired(
+      {
+        setup: closeBox,
+        run: async () => {
+          box = await newStore().openBox('bench');
+        },
+      },
+      {
+        setup: closeBox,
+        run: async () => {
+          const fh = await open(boxFile, 'r');
+          const bytes = await fh.readFile();
+          await fh.close();
+          const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+          checked = 0;
+          for (let at = 0; at < bytes.length;) {
+            const length = view.getUint32(at, true);
+            if (view.getUint32(at + length - 4, true) !== crc32(bytes, at, at + length - 4))
+              throw new Error('bad frame');
+            at += length;
+            checked++;
+          }
+        },
+      },
+    );
+    if (checked !== ENTRIES) throw new Error(`expected ${ENTRIES} frames, checked ${checked}`);
+
+    // Reading every entry back, as the cache does: open, then one read per key.
+    let read = 0;
+    const readMs = await median(closeBox, async () => {
+      box = await newStore().openBox('bench');
+      read = 0;
+      for (const [key] of data) if (box.get(key) !== undefined) read++;
+    });
+    await closeBox();
+    if (read !== ENTRIES) throw new Error('missing entries');
+
+    // (c) SQLite with the settings an app would use: WAL, synchronous=NORMAL, one statement per put.
+    const sqlitePath = path.join(dir, 'sqlite.db');
+    const openSqlite = (): SqliteDatabase => {
+      const db = new Database(sqlitePath);
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = NORMAL');
+      db.exec('CREATE TABLE IF NOT EXISTS box (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+      return db;
+    };
+    let sqlite: SqliteDatabase | null = null;
+    const sqlitePutMs = await median(
+      async () => {
+        sqlite?.close();
+        await remove('sqlite.db', 'sqlite.db-wal', 'sqlite.db-shm')();
+        sqlite = openSqlite();
+      },
+      async () => {
+        const put = sqlite!.prepare('INSERT OR REPLACE INTO box (key, value) VALUES (?, ?)');
+        for (const [key, value] of data) put.run(key, value);
+      },
+    );
+    (sqlite as SqliteDatabase | null)?.close();
+    let sqliteRead = 0;
+    const sqliteReadMs = await median(
+      async () => undefined,
+      async () => {
+        const db = openSqlite();
+        const get = db.prepare('SELECT value FROM box WHERE key = ?');
+        sqliteRead = 0;
+        for (const [key] of data) if (get.get(key) !== undefined) sqliteRead++;
+        db.close();
+      },
+    );
+    if (sqliteRead !== ENTRIES) throw new Error('missing SQLite rows');
+
+    const bench = 'box';
+    return [
+      { bench, metric: 'open 10,000 x 1 KB', value: opening.oursMs, unit: 'ms' },
+      { bench, metric: 'limit: read file + check every CRC', value: opening.limitMs, unit: 'ms' },
+      { bench, metric: '(a) open / limit', value: opening.ratio, unit: 'x', goal: '<= 2' },
+      { bench, metric: 'put 10,000 x 1 KB (awaited each)', value: puts.oursMs, unit: 'ms' },
+      { bench, metric: 'raw appends of the same bytes', value: puts.limitMs, unit: 'ms' },
+      { bench, metric: '(b) put / raw appends', value: puts.ratio, unit: 'x', goal: '<= 1.5' },
+      { bench, metric: 'open + read 10,000 keys', value: readMs, unit: 'ms' },
+      { bench, metric: '(c) SQLite put 10,000 (WAL, NORMAL)', value: sqlitePutMs, unit: 'ms' },
+      { bench, metric: '(c) SQLite put / box put', value: sqlitePutMs / puts.oursMs, unit: 'x' },
+      { bench, metric: '(c) SQLite open + read 10,000 keys', value: sqliteReadMs, unit: 'ms' },
+      { bench, metric: '(c) SQLite read / box open + read', value: sqliteReadMs / readMs, unit: 'x' },
+    ];
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
