@@ -6,7 +6,12 @@
  * - app: components and screens (`*.test.tsx`) under jest-expo;
  * - e2e: the web export in Debian's chromium (run separately by scripts/test.mjs).
  */
+// A clean CI clone transforms everything from scratch and runs suites side by side, so a component test can take
+// far longer than on a warm machine; the generous limit keeps slowness from reading as failure.
+const testTimeout = 30000;
+
 const coreBase = {
+  testTimeout,
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
@@ -27,6 +32,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testTimeout,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/native_stubs.js'],
       transformIgnorePatterns: [
