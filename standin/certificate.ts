@@ -47,7 +47,8 @@ function time(date: Date): Buffer {
     : tlv(0x18, Buffer.from(`${digits}Z`, 'ascii'));
 }
 
-const name = (commonName: string): Buffer => seq(set(seq(oid('2.5.4.3'), tlv(0x0c, Buffer.from(commonName, 'utf8')))));
+const name = (commonName: string): Buffer =>
+  seq(set(seq(oid('2.5.4.3'), tlv(0x0c, Buffer.from(commonName, 'utf8')))));
 const ECDSA_SHA256 = seq(oid('1.2.840.10045.4.3.2'));
 
 export interface CertificateOptions {
@@ -93,7 +94,10 @@ export function makeCertificate(options: CertificateOptions): IssuedCertificate 
     // keyCertSign and cRLSign
     extensions.push(seq(oid('2.5.29.15'), critical, octets(tlv(0x03, Buffer.from([0x01, 0x06])))));
   }
-  const serial = createHash('sha256').update(publicKey.export({ type: 'spki', format: 'der' })).digest().subarray(0, 16);
+  const serial = createHash('sha256')
+    .update(publicKey.export({ type: 'spki', format: 'der' }))
+    .digest()
+    .subarray(0, 16);
   const tbs = seq(
     explicit(0, integer(Buffer.from([2]))),
     integer(serial),

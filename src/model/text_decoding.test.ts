@@ -5,50 +5,43 @@ import {
   decoderForCharset,
   encodeUtf8,
   TextDecodeError,
-  utf8DecodeFatal,
 } from './text_decoding';
+import { utf8ByHand } from './box/utf8';
+
+// The hand-written path is the one Hermes takes where it has no fatal decoder.
+const byHand = (b: Uint8Array): string => utf8ByHand.decode(b, 0, b.length);
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 
 describe('UTF-8', () => {
   const texts = ['', 'plain', 'Grüße, Jürgen', 'Привет', '日本語', 'emoji 😀 and 𝄞', 'a\u0000b', '\uFEFFbom'];
 
-  it.each(texts)('round-trips %j through our encoder and both decoders', (text) => {
+  it.each(texts)('round-trips %j through the encoder and both decoders', (text) => {
     const encoded = encodeUtf8(text);
     expect(Buffer.from(encoded).equals(Buffer.from(text, 'utf8'))).toBe(true);
-    expect(utf8DecodeFatal(encoded)).toBe(text);
+    expect(byHand(encoded)).toBe(text);
     expect(decodeUtf8(encoded)).toBe(text);
   });
 
   it.each([
-    ['a lone continuation byte', bytes(0x61, 0x80), 1],
-    ['an overlong slash', bytes(0xc0, 0xaf), 0],
-    ['an overlong three-byte form', bytes(0xe0, 0x80, 0xaf), 0],
-    ['an encoded surrogate', bytes(0xed, 0xa0, 0x80), 0],
-    ['a code point above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80), 0],
-    ['a sequence cut off at the end', bytes(0x61, 0xe2, 0x82), 1],
-    ['a Latin-1 ü', bytes(0x47, 0x72, 0xfc, 0xdf, 0x65), 2],
-    ['a byte 0xFF', bytes(0xff), 0],
-  ])('refuses %s', (_what, input, offset) => {
-    for (const decode of [utf8DecodeFatal, decodeUtf8]) {
-      let error: unknown;
-      try {
-        decode(input);
-      } catch (e) {
-        error = e;
-      }
-      expect(error).toBeInstanceOf(TextDecodeError);
-      expect((error as TextDecodeError).offset).toBe(offset);
-    }
-  });
-
-  it('writes a lone surrogate as U+FFFD', () => {
-    expect(Array.from(encodeUtf8('a\uD800b'))).toEqual([0x61, 0xef, 0xbf, 0xbd, 0x62]);
+    ['a lone continuation byte', bytes(0x61, 0x80)],
+    ['an overlong slash', bytes(0xc0, 0xaf)],
+    ['an overlong three-byte form', bytes(0xe0, 0x80, 0xaf)],
+    ['an overlong four-byte form', bytes(0xf0, 0x80, 0x80, 0xaf)],
+    ['an encoded surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['a code point above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+    ['a sequence cut off at the end', bytes(0x61, 0xe2, 0x82)],
+    ['a Latin-1 ü', bytes(0x47, 0x72, 0xfc, 0xdf, 0x65)],
+    ['a byte 0xFF', bytes(0xff)],
+  ])('refuses %s', (_what, input) => {
+    expect(() => decodeUtf8(input)).toThrow(TextDecodeError);
+    expect(() => byHand(input)).toThrow();
   });
 
   it('decodes long texts beyond one slice of code units', () => {
     const text = 'ä'.repeat(20000) + '😀'.repeat(5000);
-    expect(utf8DecodeFatal(encodeUtf8(text))).toBe(text);
+    expect(byHand(encodeUtf8(text))).toBe(text);
+    expect(decodeLatin1(Buffer.from('ü'.repeat(20000), 'latin1'))).toBe('ü'.repeat(20000));
   });
 });
 

@@ -6,7 +6,9 @@ import { makeCertificate, type IssuedCertificate } from '../../../standin/certif
 import { CertificatePinError, NodeHttpsTransport } from './node_https_transport';
 
 /** A TLS server that counts every byte it receives and answers one fixed HTTP reply per request. */
-async function countingServer(cert: IssuedCertificate): Promise<{ url: string; received: () => number; close: () => Promise<void> }> {
+async function countingServer(
+  cert: IssuedCertificate,
+): Promise<{ url: string; received: () => number; close: () => Promise<void> }> {
   let received = 0;
   const sockets = new Set<tls.TLSSocket>();
   const server = tls.createServer({ cert: cert.certPem, key: cert.keyPem }, (socket) => {
@@ -17,7 +19,9 @@ async function countingServer(cert: IssuedCertificate): Promise<{ url: string; r
       pending += chunk.toString('latin1');
       while (pending.includes('\r\n\r\n')) {
         pending = pending.slice(pending.indexOf('\r\n\r\n') + 4);
-        socket.write('HTTP/1.1 200 OK\r\ncontent-type: text/plain\r\nx-twice: a\r\ncontent-length: 2\r\n\r\nok');
+        socket.write(
+          'HTTP/1.1 200 OK\r\ncontent-type: text/plain\r\nx-twice: a\r\ncontent-length: 2\r\n\r\nok',
+        );
       }
     });
     socket.on('error', () => undefined);
@@ -70,7 +74,11 @@ describe('the pinned Node client', () => {
 
   it('refuses a certificate that an authority signed for this very host when its digest differs, before writing a byte', async () => {
     const ca = makeCertificate({ commonName: 'Test Authority', isCa: true });
-    const cert = makeCertificate({ commonName: '127.0.0.1', altNames: ['127.0.0.1', 'localhost'], issuer: ca });
+    const cert = makeCertificate({
+      commonName: '127.0.0.1',
+      altNames: ['127.0.0.1', 'localhost'],
+      issuer: ca,
+    });
     const server = await countingServer(cert);
     try {
       // Ordinary verification with that authority trusted accepts the server ...

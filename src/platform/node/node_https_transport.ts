@@ -71,7 +71,9 @@ export class NodeHttpsClient implements HttpsClient {
   send(request: HttpsRequest): Promise<HttpsReply> {
     const url = new URL(request.url);
     if (url.protocol !== 'https:') {
-      return Promise.reject(new Error(`Only https addresses are sent over the pinned client: ${url.protocol}`));
+      return Promise.reject(
+        new Error(`Only https addresses are sent over the pinned client: ${url.protocol}`),
+      );
     }
     const headers: Record<string, string> = {};
     for (const [name, value] of request.headers) headers[name] = value;
@@ -80,7 +82,9 @@ export class NodeHttpsClient implements HttpsClient {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('error', reject);
-        res.on('aborted', () => reject(new Error('The connection was closed before the reply was complete.')));
+        res.on('aborted', () =>
+          reject(new Error('The connection was closed before the reply was complete.')),
+        );
         res.on('end', () => {
           const replyHeaders: Record<string, string> = {};
           for (const [name, value] of Object.entries(res.headers)) {
