@@ -14,13 +14,14 @@ function portArg(name: string, fallback: number): number {
 async function main(): Promise<void> {
   const standin = await startStandin({
     httpsPort: portArg('--https-port', Number(process.env.STANDIN_HTTPS_PORT ?? 8443)),
-    httpPort: portArg('--http-port', Number(process.env.STANDIN_HTTP_PORT ?? 8090)),
+    httpPort: portArg('--http-port', Number(process.env.STANDIN_HTTP_PORT ?? 8082)),
     seedReplies: true,
   });
   console.log(`Velanto stand-in service
   API over HTTPS:     ${standin.httpsUrl}
   API over HTTP:      ${standin.httpUrl}   (the web build)
   blob store:         ${standin.httpUrl}/blobs/
+  push channel:       ${standin.httpUrl}/dev/push/events?token=...
   certificate SHA-1:  ${standin.fingerprint}   (the pin)
 SMS codes are written below. Ctrl-C stops.`);
   const stop = (): void => {

@@ -268,6 +268,38 @@ describe('the HTTP surface', () => {
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it('delivers the pushes of a user to the event stream of their device token', async () => {
+    const { token, user } = await signUp('1511000031', draft('Hedi', Gender.Female, Gender.Male));
+    const loc = new Location({ deviceToken: 'web-push-1', latitude: 48, longitude: 9, isPlausible: true });
+    await api.updateLocation(token, user.id!, loc);
+    const abort = new AbortController();
+    const stream = await get('/dev/push/events?token=web-push-1', { signal: abort.signal });
+    expect(stream.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
+    const reader = stream.body!.getReader();
+    const keen = SEED_PEOPLE.find((p) => p.gender === 'M' && p.likesBack)!;
+    await api.likeCandidate(token, user.id!, keen.id);
+    let text = '';
+    while (!text.includes('event: message')) text += new TextDecoder().decode((await reader.read()).value);
+    abort.abort();
+    const frame = text.slice(text.indexOf('event: message')).split('\n');
+    expect(JSON.parse(frame[1].slice('data: '.length))).toEqual({
+      data: {
+        type: 'matchNotification',
+        userId: keen.id,
+        firstname: keen.firstname,
+        age: expect.stringMatching(/^\d+$/),
+        profileImage: expect.stringContaining(`/blobs/${keen.id}-1.png`),
+      },
+    });
+    // The closed stream is let go once the server sees the close.
+    let reached = 1;
+    for (let i = 0; i < 200 && reached > 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      reached = standin.push('web-push-1', { type: 'likeNotification' });
+    }
+    expect(reached).toBe(0);
+  });
+
   it('serves the seed pictures as PNG', async () => {
     const res = await get(`/blobs/${SEED_PEOPLE[0].id}-1.png`);
     expect(res.headers.get('content-type')).toBe('image/png');

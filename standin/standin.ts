@@ -10,6 +10,7 @@ import { makeCertificate, type IssuedCertificate } from './certificate';
 import { applyCors, sendEnvelope } from './http_util';
 import { StandinError } from './json';
 import { portraitPng } from './png';
+import { PushChannel, type PushEvent } from './push_channel';
 import { SEED_PEOPLE, seedUserJson } from './seed';
 import { StandinState } from './state';
 
@@ -42,6 +43,8 @@ export interface Standin {
   certificate: IssuedCertificate;
   state: StandinState;
   blobs: BlobStore;
+  /** Delivers a payload to the web builds listening under this push token; answers how many streams it reached. */
+  push(token: string, data: Record<string, string>, event?: PushEvent): number;
   /** The code most recently sent by SMS to this number. */
   smsCode(countryCode: string, phone: string): string | null;
   stop(): Promise<void>;
@@ -75,8 +78,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     fixedSmsCode: options.fixedSmsCode ?? null,
     approvalDelayMs: options.approvalDelayMs === undefined ? 10_000 : options.approvalDelayMs,
     seedReplies: options.seedReplies ?? false,
+    onPush: (to, data) => {
+      const token = to.user.deviceToken;
+      if (typeof token === 'string' && token !== '') pushChannel.send(token, data);
+    },
   });
   const blobs = new BlobStore();
+  const pushChannel = new PushChannel();
 
   const handler = (req: http.IncomingMessage, res: http.ServerResponse): void => {
     handle(req, res).catch((e: unknown) => {
@@ -108,6 +116,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     if (segments.length === 2 && segments[0] === 'blobs') {
       await blobs.handle(req, res, segments[1], url.searchParams);
+      return;
+    }
+    if (url.pathname === '/dev/push/events' && req.method === 'GET') {
+      pushChannel.open(req, res, url.searchParams.get('token'));
       return;
     }
     if (url.pathname === '/' && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -167,6 +179,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     certificate,
     state,
     blobs,
+    push: (token, data, event) => pushChannel.send(token, data, event),
     smsCode: (countryCode, phone) => state.lastSmsCode(countryCode, phone),
     stop: () => Promise.all([close(httpsServer), close(httpServer)]).then(() => undefined),
   };

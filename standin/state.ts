@@ -83,6 +83,8 @@ export interface StateOptions {
   approvalDelayMs: number | null;
   /** Seed people answer chat messages with a short reply. */
   seedReplies: boolean;
+  /** Called for every push payload recorded, with the recipient's profile. */
+  onPush: (to: Profile, data: Record<string, string>) => void;
 }
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -579,5 +581,6 @@ export class StandinState {
     data.age = String(candidate.age);
     data.profileImage = isObject(first) && typeof first.url === 'string' ? first.url : '';
     this.pushes.push({ toUserId: to.id, data });
+    this._options.onPush(to, data);
   }
 }

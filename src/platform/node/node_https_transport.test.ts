@@ -114,6 +114,21 @@ describe('the pinned Node client', () => {
     }
   });
 
+  it('fails when the connection breaks in the middle of the reply', async () => {
+    const cert = makeCertificate({ commonName: '127.0.0.1' });
+    const server = tls.createServer({ cert: cert.certPem, key: cert.keyPem }, (socket) => {
+      socket.once('data', () => socket.end('HTTP/1.1 200 OK\r\ncontent-length: 100\r\n\r\nonly ten b'));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const client = transport.createPinnedClient(cert.sha1);
+      await expect(client.send(request(`https://127.0.0.1:${port}/`))).rejects.toThrow();
+    } finally {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
+
   it('sends nothing over plain http', async () => {
     const client = transport.createPinnedClient(new Uint8Array(20));
     await expect(client.send(request('http://127.0.0.1:9/v1/x'))).rejects.toThrow('Only https');

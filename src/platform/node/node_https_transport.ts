@@ -82,9 +82,9 @@ export class NodeHttpsClient implements HttpsClient {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('error', reject);
-        res.on('aborted', () =>
-          reject(new Error('The connection was closed before the reply was complete.')),
-        );
+        res.on('close', () => {
+          if (!res.complete) reject(new Error('The connection was closed before the reply was complete.'));
+        });
         res.on('end', () => {
           const replyHeaders: Record<string, string> = {};
           for (const [name, value] of Object.entries(res.headers)) {
