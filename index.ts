@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { main } from './src/main';
+import { createAppPorts } from './src/platform/app_ports';
 
-import Main from './src/main';
-
-registerRootComponent(Main);
+main(createAppPorts());

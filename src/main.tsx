@@ -1,18 +1,349 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { registerRootComponent } from 'expo';
+import {
+  Component,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-/** The app's root. Shows a placeholder until the start-up sequence is built. */
-export default function Main(): React.JSX.Element {
+import {
+  ShellServicesProvider,
+  VelantoModelProvider,
+  useVelantoModel,
+  type ShellServices,
+} from './app_context';
+import type { AppPorts } from './app_ports';
+import { PicturesPage, picturesDevPageRequested } from './dev/pictures_page';
+import { DialogHostView } from './dialogs/dialog_host';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { useAppFonts } from './fonts';
+import { LocalizationsProvider, useAppLocalizations } from './l10n/localizations_provider';
+import { Host } from './model/host';
+import { Migrations } from './model/migrations';
+import { Observable } from './model/observable';
+import { Settings } from './model/settings';
+import { VelantoModel } from './model/velanto_model';
+import { PageStack, StackPageNavigator } from './navigation';
+import { PushNotificationHandler } from './push_notification_handler';
+import { AutologinScreen } from './screens/autologin_screen';
+import { MainScreen } from './screens/main_screen';
+import { WelcomeScreen } from './screens/welcome_screen';
+import { VelantoThemeProvider } from './velanto_theme';
+import { CommonButton } from './widgets/buttons/common_button';
+import { fireAndForget, stackOf } from './util/fire_and_forget';
+import { FrameworkErrorHook } from './util/framework_error_hook';
+import { log } from './util/log';
+import { lastResort, UnhandledError } from './util/unhandled_error';
+
+const APP_TITLE = 'Velanto';
+const ANDROID_ICON = '@mipmap/ic_launcher_round';
+
+/** Where the root stands: the start-up sequence running (white screen), done (the app), or ended by a failure. */
+export type StartupPhase = 'starting' | 'ready' | 'failed';
+
+/**
+ * The root's state: it runs the start-up sequence once, when it is created, and holds the one model of the
+ * process. Every step is awaited before the next; a failing step ends the sequence.
+ */
+export class MyAppState extends Observable {
+  static readonly _tag = '_MyAppState';
+  /** The running start-up sequence; set once, when the state is created. */
+  readonly _initialization: Promise<void>;
+  phase: StartupPhase = 'starting';
+  /** What ended the sequence, when it failed. */
+  error: unknown = null;
+  private _model: VelantoModel | null = null;
+
+  constructor(private readonly _ports: AppPorts) {
+    super();
+    this._initialization = this._initialize();
+    fireAndForget(() =>
+      this._ports.shell.orientation.setPreferredOrientations(['portraitUp', 'portraitDown']),
+    );
+    this._initialization.then(
+      () => this._settle('ready', null),
+      (error: unknown) => {
+        // From the crash step on the toolkit's hook takes it, before that the entry point's guard.
+        FrameworkErrorHook.report({ exception: error, stack: stackOf(error), context: 'start-up' });
+        this._settle('failed', error);
+      },
+    );
+  }
+
+  /** The model of the process; set by the model step of the sequence. */
+  get _velantoModel(): VelantoModel {
+    const model = this._model;
+    if (model === null) throw new Error('The model is not ready: the start-up sequence has not created it.');
+    return model;
+  }
+
+  async _initialize(): Promise<void> {
+    log(MyAppState._tag, 'initializing');
+    await this._initializeFirebase();
+    await this._initializeFirebaseCrashlytics();
+    await this._initializeFirebaseAnalytics();
+    await this._migrate();
+    this._model = await this._initializeModel();
+    await this._initializeFirebaseMessaging(this._model);
+    await this._initializeLocalNotificationsAndroid();
+    log(MyAppState._tag, 'initializing done');
+  }
+
+  async _initializeFirebase(): Promise<void> {
+    await this._ports.shell.firebase.initializeApp(
+      DefaultFirebaseOptions.optionsFor(this._ports.shell.platformOs),
+    );
+  }
+
+  async _initializeFirebaseCrashlytics(): Promise<void> {
+    const shell = this._ports.shell;
+    // Sent, not awaited: the hooks must be in place at once.
+    fireAndForget(() => shell.crashCollection.setCrashlyticsCollectionEnabled(false));
+    FrameworkErrorHook.handler = (details) => {
+      UnhandledError.frameworkErrorHandler(details).catch(lastResort);
+    };
+    shell.errorChannels.addUncaughtErrorListener(UnhandledError.isolateErrorHandler);
+  }
+
+  async _initializeFirebaseAnalytics(): Promise<void> {
+    await this._ports.shell.analytics.instance();
+  }
+
+  async _migrate(): Promise<void> {
+    await new Migrations().tryMigrate();
+  }
+
+  async _initializeModel(): Promise<VelantoModel> {
+    const model = new VelantoModel(this._ports.model);
+    await model.init();
+    return model;
+  }
+
+  async _initializeFirebaseMessaging(model: VelantoModel): Promise<void> {
+    const messaging = this._ports.shell.cloudMessaging;
+    const { prefsStore, secureStore } = this._ports.model;
+    // The answer does not matter: without permission the pushes simply do not show.
+    await messaging.requestPermission({
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+    });
+    await messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: false });
+    // Only marked for upload: the next location upload carries it.
+    messaging.onTokenRefresh((token) =>
+      fireAndForget(async () => {
+        const settings = new Settings(prefsStore, secureStore);
+        await settings.init();
+        settings.dirtyFcmToken = token;
+      }),
+    );
+    messaging.onMessage((message) => fireAndForget(() => model.fcmMessageForegroundHandler(message)));
+    messaging.onMessageOpenedApp((message) =>
+      fireAndForget(() => model.fcmNotificationTappedHandler(message)),
+    );
+  }
+
+  async _initializeLocalNotificationsAndroid(): Promise<void> {
+    const shell = this._ports.shell;
+    if (shell.platformOs !== 'android') return;
+    const model = this._velantoModel;
+    const launch = await shell.localNotifications.getLaunchDetails();
+    if (launch !== null && launch.didNotificationLaunchApp) {
+      const payload = launch.payload;
+      fireAndForget(() => model.localNotificationTappedWhileTerminatedHandler(payload));
+    }
+    await shell.localNotifications.initialize(ANDROID_ICON, (payload) =>
+      fireAndForget(() => model.localNotificationTappedHandler(payload)),
+    );
+  }
+
+  private _settle(phase: StartupPhase, error: unknown): void {
+    this.phase = phase;
+    this.error = error;
+    this.notifyListeners();
+  }
+}
+
+/** The plain white screen that stands while the app starts. */
+function WhiteScreen(): ReactElement {
+  return <View style={styles.white} testID="white-screen" />;
+}
+
+/**
+ * What stands in place of the app when its start fails: the generic failure text and a way to try again, which
+ * starts the app afresh (the sequence runs once per process, and nothing works without its model).
+ */
+function StartupFailure({ onRetry }: { onRetry: () => void }): ReactElement {
+  const texts = useAppLocalizations();
   return (
-    <View style={styles.root} testID="placeholder-screen">
-      <Text style={styles.text} accessibilityRole="header">
-        Velanto
-      </Text>
-    </View>
+    <VelantoThemeProvider>
+      <View style={[styles.white, styles.failure]} testID="startup-failure">
+        <Text style={styles.failureText} testID="startup-failure-text">
+          {texts.global_generic_error}
+        </Text>
+        <CommonButton text={texts.global_ok} showBorder onPressed={onRetry} testID="startup-retry" />
+      </View>
+    </VelantoThemeProvider>
   );
 }
 
+/** Restarts the app; a failure of the restart itself goes to the error sink. */
+function restartApp(ports: AppPorts): void {
+  fireAndForget(() => ports.model.restarter.restart());
+}
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** The toolkit's framework-error hook: a failure while drawing the app goes to the hook and leaves a way back. */
+class RootErrorBoundary extends Component<{ ports: AppPorts; children?: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    FrameworkErrorHook.report({
+      exception: error,
+      stack: stackOf(error),
+      context: info.componentStack ?? null,
+    });
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <StartupFailure onRetry={() => restartApp(this.props.ports)} />;
+    return this.props.children;
+  }
+}
+
+/**
+ * The first screen: the main screen with a stored session; otherwise, once the check of the earlier native build
+ * has answered (a white page meanwhile), the carry-over or the welcome screen.
+ */
+function HomeScreen({ ports }: { ports: AppPorts }): ReactElement {
+  const model = useVelantoModel();
+  const [loggedIn] = useState(() => model.isLoggedIn);
+  const [choice, setChoice] = useState<'pending' | 'autologin' | 'welcome' | 'failed'>('pending');
+  useEffect(() => {
+    if (loggedIn) return;
+    let live = true;
+    AutologinScreen.autologinSupported({
+      legacyPrefs: ports.shell.legacyPrefs,
+      platformOs: ports.shell.platformOs,
+      hostChannel: ports.model.hostChannel,
+      frames: ports.model.frames,
+    }).then(
+      (supported) => {
+        if (live) setChoice(supported ? 'autologin' : 'welcome');
+      },
+      (error: unknown) => {
+        FrameworkErrorHook.report({ exception: error, stack: stackOf(error), context: 'home screen' });
+        if (live) setChoice('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loggedIn, ports]);
+  if (loggedIn) return <MainScreen />;
+  switch (choice) {
+    case 'pending':
+      return <WhiteScreen />;
+    case 'autologin':
+      return <AutologinScreen />;
+    case 'welcome':
+      return <WelcomeScreen host={new Host(ports.model.hostChannel, ports.model.frames)} />;
+    case 'failed':
+      return <StartupFailure onRetry={() => restartApp(ports)} />;
+  }
+}
+
+/** The app frame: the model above every screen, the texts, the dialogs, the push handler and the stack of pages. */
+function AppFrame({ model, ports }: { model: VelantoModel; ports: AppPorts }): ReactElement {
+  const [navigator] = useState(() => new StackPageNavigator());
+  const [host] = useState(() => new Host(ports.model.hostChannel, ports.model.frames));
+  const [services] = useState<ShellServices>(() => ({ shell: ports.shell, model: ports.model }));
+  return (
+    <VelantoModelProvider model={model}>
+      <ShellServicesProvider services={services}>
+        <LocalizationsProvider>
+          <View style={styles.white}>
+            <RootErrorBoundary ports={ports}>
+              <PageStack
+                navigator={navigator}
+                title={APP_TITLE}
+                home={() => <HomeScreen ports={ports} />}
+                wrap={(stack) => (
+                  <PushNotificationHandler
+                    model={model}
+                    host={host}
+                    frames={ports.model.frames}
+                    localNotifications={ports.shell.localNotifications}
+                    platformOs={ports.shell.platformOs}
+                  >
+                    {stack}
+                  </PushNotificationHandler>
+                )}
+              />
+            </RootErrorBoundary>
+            <DialogHostView />
+          </View>
+        </LocalizationsProvider>
+      </ShellServicesProvider>
+    </VelantoModelProvider>
+  );
+}
+
+/** The root of the screen tree. */
+export function MyApp({ ports }: { ports: AppPorts }): ReactElement {
+  const [state] = useState(() => new MyAppState(ports));
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const fontsReady = useAppFonts();
+  if (state.phase === 'starting' || !fontsReady) return <WhiteScreen />;
+  if (state.phase === 'failed') {
+    return (
+      <LocalizationsProvider>
+        <StartupFailure onRetry={() => restartApp(ports)} />
+      </LocalizationsProvider>
+    );
+  }
+  return <AppFrame model={state._velantoModel} ports={ports} />;
+}
+
+/**
+ * The entry point: the error sink is set up and the guard installed before anything else runs, so every error that
+ * nothing else catches reaches the sink with its stack trace; then the toolkit starts with `MyApp` as the root.
+ */
+export function main(
+  ports: AppPorts,
+  register: (root: () => ReactElement) => void = registerRootComponent,
+): void {
+  VelantoModel.configureErrorSink(ports.model);
+  ports.shell.errorChannels.guard((error, stackTrace) => {
+    UnhandledError.zoneErrorHandler(error, stackTrace).catch(lastResort);
+  });
+  register(webDevPage() ?? (() => <MyApp ports={ports} />));
+}
+
+/** A development page of the web build that its address asks for in place of the app (the browser tests). */
+function webDevPage(): (() => ReactElement) | null {
+  if (Platform.OS !== 'web') return null;
+  if (picturesDevPageRequested()) return () => <PicturesPage />;
+  return null;
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { fontSize: 24, color: '#222222' },
+  white: { flex: 1, backgroundColor: '#ffffff' },
+  failure: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 24 },
+  failureText: { fontSize: 18, color: '#000000', textAlign: 'center' },
 });

@@ -1,0 +1,84 @@
+import { createContext, useContext, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+
+import type { ShellPorts } from './app_ports';
+import type { AppLocalizations } from './l10n/app_localizations';
+import { useAppLocalizations } from './l10n/localizations_provider';
+import type { Frames } from './model/frames';
+import type { ModelPorts } from './model/model_ports';
+import type { ScreenContext } from './model/screen_context';
+import type { VelantoModel } from './model/velanto_model';
+
+const ModelContext = createContext<VelantoModel | null>(null);
+
+/**
+ * Holds the model above every screen. A screen obtains it with `useVelantoModel`; one that asks to listen is drawn
+ * again whenever the model notifies. The model outlives the provider: nothing disposes it.
+ */
+export function VelantoModelProvider({
+  model,
+  children,
+}: {
+  model: VelantoModel;
+  children?: ReactNode;
+}): ReactElement {
+  return <ModelContext.Provider value={model}>{children}</ModelContext.Provider>;
+}
+
+const noSubscription = (): (() => void) => () => undefined;
+const noSnapshot = (): number => 0;
+
+/** The model of the app; with `listen`, the calling screen is drawn again on each of its notifications. */
+export function useVelantoModel(options: { listen?: boolean } = {}): VelantoModel {
+  const model = useContext(ModelContext);
+  const listen = options.listen === true && model !== null;
+  useSyncExternalStore(
+    listen ? model.subscribe : noSubscription,
+    listen ? model.getSnapshot : noSnapshot,
+    listen ? model.getSnapshot : noSnapshot,
+  );
+  if (model === null) throw new Error('No model here: the screen must be drawn below the app frame.');
+  return model;
+}
+
+/** What the shell gives its screens beside the model: its ports and the model's frames and host channel. */
+export interface ShellServices {
+  shell: ShellPorts;
+  model: Pick<ModelPorts, 'frames' | 'hostChannel' | 'messaging' | 'location'>;
+}
+
+const ShellContext = createContext<ShellServices | null>(null);
+
+export function ShellServicesProvider({
+  services,
+  children,
+}: {
+  services: ShellServices;
+  children?: ReactNode;
+}): ReactElement {
+  return <ShellContext.Provider value={services}>{children}</ShellContext.Provider>;
+}
+
+export function useShellServices(): ShellServices {
+  const services = useContext(ShellContext);
+  if (services === null)
+    throw new Error('No shell services here: the screen must be drawn below the app frame.');
+  return services;
+}
+
+/**
+ * What the helpers that take "the screen's context" need of it: its texts, the model, the frames and the shell's
+ * ports. A screen makes one with `useAppScreenContext` while it is drawn and hands it to those helpers later.
+ */
+export interface AppScreenContext extends ScreenContext {
+  readonly localizations: AppLocalizations;
+  readonly model: VelantoModel;
+  readonly frames: Frames;
+  readonly shell: ShellPorts;
+}
+
+export function useAppScreenContext(): AppScreenContext {
+  const localizations = useAppLocalizations();
+  const model = useVelantoModel();
+  const services = useShellServices();
+  return { localizations, model, frames: services.model.frames, shell: services.shell };
+}

@@ -1,0 +1,45 @@
+// Adapters of the shell that React Native and react-native-web both provide.
+import { Image } from 'expo-image';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import {
+  PictureLoadError,
+  type AppLifecycle,
+  type AppLifecycleState,
+  type PictureWarmer,
+} from '../app_ports';
+
+/** The app's state as the permission prompts read it: in front, on its way out, in the background, gone. */
+export function lifecycleStateOf(status: AppStateStatus): AppLifecycleState {
+  switch (status) {
+    case 'active':
+      return 'resumed';
+    case 'background':
+      return 'paused';
+    default:
+      return 'inactive';
+  }
+}
+
+export const appLifecycle: AppLifecycle = {
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
+    const subscription = AppState.addEventListener('change', (status) => listener(lifecycleStateOf(status)));
+    return () => subscription.remove();
+  },
+};
+
+/**
+ * expo-image's cache: the file on disk and the decoded picture in memory on a phone, the browser's cache on the
+ * web. It keeps the downloaded file and scales it when drawing, so the size is not passed on.
+ */
+export const pictureWarmer: PictureWarmer = {
+  async warm(url: string, _maxWidth: number, _maxHeight: number): Promise<void> {
+    let loaded = false;
+    try {
+      loaded = await Image.prefetch(url, { cachePolicy: 'memory-disk' });
+    } catch {
+      loaded = false;
+    }
+    if (!loaded) throw new PictureLoadError(url);
+  },
+};

@@ -1,0 +1,89 @@
+import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useShellServices, useVelantoModel } from '../app_context';
+import type { Frames } from '../model/frames';
+import { Host } from '../model/host';
+import type { HostChannel } from '../model/host_channel';
+import type { LegacyPrefsStore } from '../model/prefs_store';
+import { SettingsCompat } from '../model/settings_compat';
+import { useNavigator } from '../navigation';
+import { fireAndForget } from '../util/fire_and_forget';
+import { UnhandledError } from '../util/unhandled_error';
+import { MainScreen } from './main_screen';
+import { WelcomeScreen } from './welcome_screen';
+
+/** Where the earlier native build's credentials are read. */
+export interface AutologinPorts {
+  legacyPrefs: LegacyPrefsStore;
+  platformOs: string;
+  hostChannel: HostChannel;
+  frames: Frames;
+}
+
+/** The earlier build left no usable user id or token. */
+export class NoLegacyCredentialsError extends Error {
+  override name = 'NoLegacyCredentialsError';
+
+  constructor(what: 'user id' | 'token') {
+    super(`The earlier build left no ${what}.`);
+  }
+}
+
+/**
+ * The one-time carry-over of a person of the earlier native build: their user id and token become this app's
+ * session. For now the page carries over at once, without the ready screen, and leads to the main screen, or to the
+ * welcome screen when the carry-over fails; the earlier token is removed either way, so it is tried once.
+ */
+export function AutologinScreen(): ReactElement {
+  const model = useVelantoModel();
+  const navigator = useNavigator();
+  const { shell, model: ports } = useShellServices();
+  useEffect(() => {
+    const newHost = (): Host => new Host(ports.hostChannel, ports.frames);
+    ports.frames.afterNextFrame(() =>
+      fireAndForget(async () => {
+        newHost().onInitializationCompleted();
+        const compat = new SettingsCompat(shell.legacyPrefs, shell.platformOs, newHost());
+        await compat.init();
+        try {
+          const userId = await compat.getUserId();
+          if (userId === null || userId === '') throw new NoLegacyCredentialsError('user id');
+          const token = compat.token;
+          if (token === null || token === '') throw new NoLegacyCredentialsError('token');
+          await model.autologin(userId, token);
+          compat.token = null;
+          navigator.pushAndRemoveAll(() => <MainScreen />);
+        } catch (e) {
+          // Erased before the sink sees the error: an invalid session restarts the app, which must not try again.
+          compat.token = null;
+          await UnhandledError.handleWithoutVisuals(e);
+          navigator.pushAndRemoveAll(() => <WelcomeScreen host={newHost()} />);
+        }
+      }),
+    );
+  }, [model, navigator, ports, shell]);
+  return <View style={styles.page} testID="autologin-screen" />;
+}
+
+/**
+ * Whether the earlier native build left a user id and a token, both non-empty. A failure of the earlier
+ * preferences or of the host channel is passed on.
+ */
+AutologinScreen.autologinSupported = async function autologinSupported(
+  ports: AutologinPorts,
+): Promise<boolean> {
+  const compat = new SettingsCompat(
+    ports.legacyPrefs,
+    ports.platformOs,
+    new Host(ports.hostChannel, ports.frames),
+  );
+  await compat.init();
+  const userId = await compat.getUserId();
+  const token = compat.token;
+  return userId !== null && userId !== '' && token !== null && token !== '';
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+});
