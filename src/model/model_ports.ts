@@ -1,19 +1,18 @@
 import type { BoxFiles } from './box_files';
 import type { Clock } from './clock';
 import type { CrashReporter } from './crash_reporter';
-import type {
-  Frames,
-  HostChannel,
-  HttpsTransport,
-  PrefsStore,
-  SecureStore,
-  UploadTransport,
-} from './data_layer_contracts';
+import type { ApiConfig } from './api_config';
 import type { DeviceInfo } from './device_info';
+import type { Frames } from './frames';
+import type { HostChannel } from './host_channel';
+import type { HttpsTransport } from './https_transport';
 import type { LocationService } from './location_service';
 import type { Messaging } from './messaging';
+import type { PrefsStore } from './prefs_store';
 import type { Restarter } from './restarter';
+import type { SecureStore } from './secure_store';
 import type { ErrorDialogPresenter } from './screen_context';
+import type { UploadTransport } from './upload_transport';
 
 /**
  * Everything the model reaches outside itself, injected once where the app is composed: device adapters in the
@@ -34,6 +33,8 @@ export interface ModelPorts {
   crashReporter: CrashReporter;
   restarter: Restarter;
   dialogs: ErrorDialogPresenter;
+  /** Where the REST client connects and the certificate it accepts; the built-in service when absent. */
+  apiConfig?: ApiConfig;
 }
 
 /** The ports the wipe of local state needs: the preferences and the cache box. */

@@ -4,20 +4,13 @@ import type { Activity } from './activity';
 import type { Approval } from './approval';
 import type { Candidate } from './candidate';
 import type { ChatMessage } from './chat_message';
-import {
-  createApi,
-  createDb,
-  createHost,
-  createSettings,
-  type Api,
-  type Db,
-  type Settings,
-  type UploadFile,
-} from './data_layer_contracts';
+import { Api } from './api';
+import { Db } from './db';
 import type { DateTime } from './date_time';
 import type { ActivityValue } from './enums';
 import { ActivityList, CandidateList, ChatMessageList, MatchList } from './entity_list';
 import type { FetchBehavior } from './fetch_behavior';
+import { Host } from './host';
 import type { FetchableEntity } from './fetchable_entity';
 import type { JsonInput } from './json_codec';
 import type { Placemark } from './location_service';
@@ -37,6 +30,8 @@ import type { ReportRequest } from './requests';
 import type { ScreenContext } from './screen_context';
 import { TextTemplate, TextTemplates } from './text_templates';
 import { User } from './user';
+import { Settings } from './settings';
+import type { UploadFile } from './upload_transport';
 import { ValueNotifier } from './value_notifier';
 
 /** The optional fetch behaviour every query takes; without one the model's default rule decides. */
@@ -98,8 +93,8 @@ export class VelantoModel extends Observable {
   constructor(ports: ModelPorts) {
     super();
     this._ports = ports;
-    this._settings = createSettings(ports.prefsStore, ports.secureStore);
-    this._db = createDb(ports.boxFiles);
+    this._settings = new Settings(ports.prefsStore, ports.secureStore);
+    this._db = new Db(ports.boxFiles);
   }
 
   /** @internal The REST client; built by the second init step, assigned once. */
@@ -145,21 +140,33 @@ export class VelantoModel extends Observable {
     const appv = await device.appVersion();
     const deviceId = await device.deviceId();
     const locale = await device.preferredLocale();
-    const host = createHost(this._ports.hostChannel);
+    const host = new Host(this._ports.hostChannel, this._ports.frames);
     const countrySim = await host.getCountrySim();
     const countryNetwork = await host.getCountryNetwork();
-    this._api = createApi(
-      { platform, appv, deviceId, locale, countrySim, countryNetwork },
-      this._ports.httpsTransport,
-      this._ports.uploadTransport,
+    this._api = new Api(
+      platform,
+      appv,
+      deviceId,
+      locale,
+      countrySim,
+      countryNetwork,
+      { https: this._ports.httpsTransport, upload: this._ports.uploadTransport },
+      this._ports.apiConfig,
     );
   }
 
   private async _initUser(): Promise<void> {
     if (!this.isLoggedIn) return;
     const cached = await this._db.getUser();
-    if (cached === null || cached.entity === null) throw new Error('No cached user for the stored session.');
-    this.user = cached.entity;
+    if (cached !== null && cached.entity !== null) {
+      this.user = cached.entity;
+      return;
+    }
+    // A session whose cached user is gone (a cleared or reset box) would otherwise fail every start: load the
+    // user from the service instead, which also caches it again.
+    const loaded = await account._getUser(this);
+    if (loaded === null) throw new Error('User could not be loaded from API.');
+    this.user = loaded;
   }
 
   private async _initProcessedCandidates(): Promise<void> {
@@ -215,7 +222,7 @@ export class VelantoModel extends Observable {
     return this._settings.lastReviewAsked;
   }
 
-  set lastReviewAsked(value: DateTime | null) {
+  set lastReviewAsked(value: DateTime) {
     this._settings.lastReviewAsked = value;
   }
 
@@ -236,13 +243,26 @@ export class VelantoModel extends Observable {
     super.notifyListeners();
   }
 
+  /**
+   * Makes the process's error sink use these ports: their crash reporter, restart and dialog, and a wipe of their
+   * preferences and cache box for an invalid session. Called once where the app is composed, before anything runs.
+   */
+  static configureErrorSink(ports: ModelPorts): void {
+    UnhandledError.configure({
+      crashReporter: ports.crashReporter,
+      restarter: ports.restarter,
+      dialogs: ports.dialogs,
+      clearLocalState: () => VelantoModel.tryClearLocalState(ports),
+    });
+  }
+
   /** Wipes the preferences and the cache box; failures go to the error sink, and the wipe completes normally. */
   static async tryClearLocalState(ports: LocalStatePorts): Promise<void> {
     try {
-      const settings = createSettings(ports.prefsStore, ports.secureStore);
+      const settings = new Settings(ports.prefsStore, ports.secureStore);
       await settings.init();
       const prefs = settings.clear();
-      const box = createDb(ports.boxFiles).clear();
+      const box = new Db(ports.boxFiles).clear();
       await Promise.all([prefs, box]);
     } catch (e) {
       await UnhandledError.handleWithoutVisuals(e);

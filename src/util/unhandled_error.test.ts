@@ -1,14 +1,10 @@
 import { appLocalizationsEn } from '../l10n/app_localizations_en';
+import { InvalidCredentialsException } from '../model/api_exception';
 import type { ScreenContext } from '../model/screen_context';
 import { installFakeSink, type FakeSink } from '../model/testing/model_fakes';
 import { CandidateNotFoundException } from '../model/user_visible_exception';
 import { fireAndForget } from './fire_and_forget';
 import { UnhandledError } from './unhandled_error';
-
-// Until the REST client's own exception lands.
-class InvalidCredentialsException extends Error {
-  override name = 'InvalidCredentialsException';
-}
 
 const screen: ScreenContext = { localizations: appLocalizationsEn };
 const notFound = () => new CandidateNotFoundException(appLocalizationsEn.global_error_candidate_not_found);

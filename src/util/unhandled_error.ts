@@ -1,5 +1,5 @@
 import type { CrashReporter, FrameworkErrorDetails } from '../model/crash_reporter';
-import { isInvalidCredentials } from '../model/data_layer_contracts';
+import { InvalidCredentialsException } from '../model/api_exception';
 import type { Restarter } from '../model/restarter';
 import type { ErrorDialogPresenter, ScreenContext } from '../model/screen_context';
 import { UserVisibleException } from '../model/user_visible_exception';
@@ -96,7 +96,7 @@ export class UnhandledError {
   ): Promise<void> {
     const sink = UnhandledError._sink();
     if (!suppressLogging) await sink.crashReporter.recordError(error, stackTrace, NON_FATAL_REASON);
-    if (isInvalidCredentials(error)) {
+    if (error instanceof InvalidCredentialsException) {
       await sink.clearLocalState();
       // Nobody waits for the restart: its outcome never comes back here.
       void sink.restarter.restart().catch(() => undefined);

@@ -1,7 +1,13 @@
 // Fakes of the model's ports for tests and benchmarks: memory stores, recording services and hand-pumped frames.
-import { ErrorSinkPorts, UnhandledError } from '../../util/unhandled_error';
+import { UnhandledError, type ErrorSinkPorts } from '../../util/unhandled_error';
 import { LockRegistry, type BoxFileHandle, type BoxFileLock, type BoxFiles } from '../box_files';
 import { TestClock } from '../clock';
+import type { HttpsClient, HttpsRequest, HttpsTransport } from '../https_transport';
+import type { ModelPorts } from '../model_ports';
+import { FakeHostChannel } from './fake_host_channel';
+import { ManualFrames } from './manual_frames';
+import { MemoryPrefsStore } from './memory_prefs_store';
+import { MemorySecureStore } from './memory_secure_store';
 import type { CrashReporter, FrameworkErrorDetails } from '../crash_reporter';
 import type { DeviceInfo } from '../device_info';
 import type {
@@ -14,6 +20,7 @@ import type {
 import type { Messaging } from '../messaging';
 import type { Restarter } from '../restarter';
 import type { ErrorDialogPresenter, ScreenContext } from '../screen_context';
+import type { UploadFile, UploadRequest, UploadTransport } from '../upload_transport';
 
 /** One call the crash reporter received. */
 export type CrashRecord =
@@ -72,20 +79,26 @@ export class FakeDeviceInfo implements DeviceInfo {
   version = '1.0.0';
   id: string | null = 'device-1';
   locale = 'en-US';
+  /** The values asked for, in order. */
+  readonly calls: string[] = [];
 
   async platform(): Promise<string | null> {
+    this.calls.push('platform');
     return this.platformName;
   }
 
   async appVersion(): Promise<string> {
+    this.calls.push('appVersion');
     return this.version;
   }
 
   async deviceId(): Promise<string | null> {
+    this.calls.push('deviceId');
     return this.id;
   }
 
   async preferredLocale(): Promise<string> {
+    this.calls.push('preferredLocale');
     return this.locale;
   }
 }
@@ -139,31 +152,6 @@ export class ScriptedMessaging implements Messaging {
     this.tokenRequests++;
     if (this.failure !== null) throw this.failure;
     return this.token;
-  }
-}
-
-/** Post-frame callbacks that run only when the test pumps a frame. */
-export class ManualFrames {
-  private _queue: (() => void)[] = [];
-  frameRequests = 0;
-
-  afterNextFrame(callback: () => void): void {
-    this._queue.push(callback);
-  }
-
-  requestFrame(): void {
-    this.frameRequests++;
-  }
-
-  get pending(): number {
-    return this._queue.length;
-  }
-
-  /** Draws one frame: runs the callbacks queued before it, in order; those they queue wait for the next. */
-  pumpFrame(): void {
-    const queue = this._queue;
-    this._queue = [];
-    for (const callback of queue) callback();
   }
 }
 
@@ -282,4 +270,77 @@ export function installFakeSink(overrides: Partial<ErrorSinkPorts> = {}): FakeSi
   return sink;
 }
 
-export { TestClock };
+/** No service at all: every request is recorded and fails, as on a phone without a connection. */
+export class OfflineHttpsTransport implements HttpsTransport {
+  readonly requests: HttpsRequest[] = [];
+
+  createPinnedClient(_pin: Uint8Array): HttpsClient {
+    return {
+      send: async (request) => {
+        this.requests.push(request);
+        throw new Error(`No service in this test: ${request.method} ${request.url}`);
+      },
+    };
+  }
+}
+
+/** No blob store: every upload is recorded and fails. */
+export class OfflineUploadTransport implements UploadTransport {
+  readonly requests: UploadRequest[] = [];
+
+  async fileLength(_file: UploadFile): Promise<number> {
+    return 0;
+  }
+
+  async put(request: UploadRequest): Promise<number> {
+    this.requests.push(request);
+    throw new Error(`No blob store in this test: PUT ${request.url}`);
+  }
+}
+
+/** The model's ports, every one a fake the test can script or inspect. */
+export interface FakePorts extends ModelPorts {
+  prefsStore: MemoryPrefsStore;
+  secureStore: MemorySecureStore;
+  boxFiles: BoxFiles;
+  hostChannel: FakeHostChannel;
+  frames: ManualFrames;
+  clock: TestClock;
+  device: FakeDeviceInfo;
+  location: ScriptedLocationService;
+  messaging: ScriptedMessaging;
+  crashReporter: RecordingCrashReporter;
+  restarter: RecordingRestarter;
+  dialogs: RecordingDialogs;
+}
+
+/**
+ * Fresh fakes for one model: empty stores, an Android device, a host that knows the SIM country "DE" and no network
+ * country, a granted location in Berlin, a push token, frames pumped by hand. Each test gets stores of its own, so
+ * nothing loaded in one test is seen by another.
+ */
+export function fakePorts(overrides: Partial<FakePorts> = {}): FakePorts {
+  return {
+    prefsStore: new MemoryPrefsStore(),
+    secureStore: new MemorySecureStore(),
+    boxFiles: new MemoryBoxFiles(),
+    httpsTransport: new OfflineHttpsTransport(),
+    uploadTransport: new OfflineUploadTransport(),
+    hostChannel: new FakeHostChannel().answer('getCountrySim', 'DE').answer('getCountryNetwork', null),
+    frames: new ManualFrames(),
+    clock: new TestClock(),
+    device: new FakeDeviceInfo(),
+    location: new ScriptedLocationService(),
+    messaging: new ScriptedMessaging(),
+    crashReporter: new RecordingCrashReporter(),
+    restarter: new RecordingRestarter(),
+    dialogs: new RecordingDialogs(),
+    ...overrides,
+  };
+}
+
+/** Stores a session (token and user id) as if a login had completed before this start. */
+export function storeSession(ports: FakePorts, userId = 'user-1', token = 'session-token'): void {
+  ports.secureStore.disk.set('token', token);
+  ports.prefsStore.disk.set('userId', userId);
+}
