@@ -11,6 +11,7 @@ import { ActivityList, CandidateList } from './entity_list';
 import { ActivityValue, FcmMessageDelivery, ReportType } from './enums';
 import { FetchableEntity } from './fetchable_entity';
 import { Media } from './media';
+import * as account from './model_account';
 import { ChatMessageNotification, MatchNotification, PushNotification } from './push_notification';
 import { ReportRequest } from './requests';
 import { settle } from './testing/manual_frames';
@@ -40,6 +41,7 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.stop();
+  jest.restoreAllMocks();
 });
 
 function user(id = 'user-1'): User {
@@ -176,6 +178,44 @@ describe('init', () => {
     expect(model.lastCandidate.value).toBeInstanceOf(Candidate);
     expect(model.lastCandidate.value?.id).toBe('user-1');
     expect(model.lastCandidate.value?.firstname).toBe('Anna');
+  });
+
+  describe('a stored session without a cached user', () => {
+    // The user query itself (fetch, stamp, cache, the stored id winning) is the account flows' own.
+    test('loads the user through the user query before answering', async () => {
+      storeSession(ports);
+      const loaded = user();
+      const query = jest.spyOn(account, '_getUser').mockResolvedValue(loaded);
+      const model = new VelantoModel(ports);
+      const told = jest.fn();
+      model.addListener(told);
+      await model.init();
+      expect(query).toHaveBeenCalledWith(model);
+      expect(model.user).toBe(loaded);
+      expect(told).not.toHaveBeenCalled();
+      expect(model.lastCandidate.value?.id).toBe('user-1');
+    });
+
+    test.each([
+      ['the query yields no user', () => Promise.resolve(null), 'User could not be loaded from API.'],
+      ['the service cannot be reached', () => Promise.reject(new Error('offline')), 'offline'],
+    ])('fails init when %s, and the later steps do not run', async (_name, answer, message) => {
+      storeSession(ports);
+      jest.spyOn(account, '_getUser').mockImplementation(answer);
+      const model = new VelantoModel(ports);
+      const processed = jest.spyOn(model._db, 'getProcessedCandidates');
+      await expect(model.init()).rejects.toThrow(message);
+      expect(model.user).toBeNull();
+      expect(processed).not.toHaveBeenCalled();
+    });
+
+    test('a cached user is answered without the query', async () => {
+      storeSession(ports);
+      await seedCache({ user: user() });
+      const query = jest.spyOn(account, '_getUser');
+      await new VelantoModel(ports).init();
+      expect(query).not.toHaveBeenCalled();
+    });
   });
 
   test('a token without a user id is no session: the cached user is not read', async () => {
