@@ -17,6 +17,7 @@ import {
   type ShellServices,
 } from './app_context';
 import type { AppPorts } from './app_ports';
+import { ControlsGallery, controlsGalleryRequested } from './dev/controls_gallery';
 import { PicturesPage, picturesDevPageRequested } from './dev/pictures_page';
 import { DialogHostView } from './dialogs/dialog_host';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -339,6 +340,7 @@ export function main(
 function webDevPage(): (() => ReactElement) | null {
   if (Platform.OS !== 'web') return null;
   if (picturesDevPageRequested()) return () => <PicturesPage />;
+  if (controlsGalleryRequested()) return ControlsGallery;
   return null;
 }
 

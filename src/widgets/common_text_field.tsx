@@ -154,6 +154,8 @@ function TextFieldImpl({
           ]}
           numberOfLines={1}
           aria-hidden
+          // The label lies over the input while the field is empty: a tap on it must reach the input.
+          pointerEvents="none"
           testID={`${testID}-label`}
         >
           {label}
@@ -200,5 +202,12 @@ CommonTextField.withZeroBottomMargin = CommonTextFieldWithZeroBottomMargin;
 const styles = StyleSheet.create({
   label: { position: 'absolute', left: 0, right: 0 },
   // The underline shows the focus; a browser's focus ring would draw a second frame.
-  input: { paddingTop: 0, paddingBottom: 5, paddingHorizontal: 0, margin: 0, outlineWidth: 0 },
+  input: {
+    paddingTop: 0,
+    paddingBottom: 5,
+    paddingHorizontal: 0,
+    margin: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });

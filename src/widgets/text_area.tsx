@@ -87,5 +87,11 @@ export function TextArea({
 }
 
 const styles = StyleSheet.create({
-  area: { borderWidth: 2, borderColor: VelantoColors.black, borderRadius: 0, outlineWidth: 0 },
+  area: {
+    borderWidth: 2,
+    borderColor: VelantoColors.black,
+    borderRadius: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });
