@@ -1,7 +1,12 @@
-import type { ChatMessage } from './chat_message';
-import type { FetchBehavior } from './data_layer_contracts';
+import { fireAndForget } from '../util/fire_and_forget';
+import { ChatMessage } from './chat_message';
 import type { DateTime } from './date_time';
-import type { ChatMessageList, MatchList } from './entity_list';
+import { ChatMessageList, MatchList } from './entity_list';
+import { ChatMessageState } from './enums';
+import { FetchBehavior } from './fetch_behavior';
+import { queryEnvironment, sameElements, storedUserId } from './model_candidates';
+import { ModelQuery } from './model_query';
+import { SequenceGroup } from './sequence_lock';
 import type { FetchOptions, VelantoModel } from './velanto_model';
 
 export interface ChatMessagesOptions {
@@ -12,59 +17,272 @@ export interface ChatMessagesOptions {
   refreshMatches?: boolean;
 }
 
+/** A message the local merges must place in time, but which lacks the date they compare. */
+export class ChatMessageWithoutDateError extends Error {
+  override name = 'ChatMessageWithoutDateError';
+
+  constructor(field: 'changeDate' | 'createDate', where: string) {
+    super(`A chat message without ${field} cannot be used in ${where}.`);
+  }
+}
+
+// Matches
+
 /** The match list merged with local knowledge; never absent. */
-export async function getMatches(_model: VelantoModel, _options: FetchOptions = {}): Promise<MatchList> {
-  throw new Error('not built yet');
+export async function getMatches(model: VelantoModel, options: FetchOptions = {}): Promise<MatchList> {
+  const query = new ModelQuery<MatchList>(
+    () => model._api.getMatches(model._token, storedUserId(model)),
+    () => model._db.getMatches(),
+    (local) => model._defaultFetchStrategy(local, options.fetch),
+    (fetched) => model._db.updateMatches(fetched),
+    {
+      ...queryEnvironment(model),
+      entityType: 'MatchList',
+      sequenceGroup: SequenceGroup.MatchList,
+      transform: (list) => _refreshMatchesWithLocalData(model, list),
+      replicate: (list) => {
+        if (list !== null && !sameElements(list.all, model.matches.all)) model.matches.set(list.all);
+      },
+      shouldReplicateOnNoFetch: () => true,
+      shouldReplicateBeforeFetch: () => model.matches.length === 0,
+    },
+  );
+  return (await query.run()) ?? new MatchList();
 }
 
-/** One conversation merged with the pending messages. */
-export async function getChatMessages(
-  _model: VelantoModel,
-  _partnerId: string,
-  _options: ChatMessagesOptions = {},
-): Promise<ChatMessageList> {
-  throw new Error('not built yet');
-}
-
-/** The match merge: the match query's transform. */
+/**
+ * The match merge, in place: ended matches leave the list; local messages newer than a match's last message
+ * (pending sends, conversations cached since the summary was made) update its last message, its counts and, against
+ * the read marker, its unread count.
+ */
 export async function _refreshMatchesWithLocalData(
-  _model: VelantoModel,
-  _matches: MatchList | null,
+  model: VelantoModel,
+  matches: MatchList | null,
 ): Promise<MatchList | null> {
-  throw new Error('not built yet');
+  if (matches === null) return null;
+  const unmatched = await model._db.getUnmatchedCandidates();
+  for (const match of Array.from(matches.all)) {
+    const partnerId = match.toUserId;
+    if (unmatched.has(partnerId)) {
+      matches.remove(match);
+      continue;
+    }
+    const extra = await _getAdditionalLocalChatMessagesSorted(model, partnerId, match.lastMessageChangeDate);
+    if (extra.length > 0) {
+      const newest = extra[extra.length - 1];
+      const newestDate = newest.changeDate;
+      if (
+        match.lastMessageChangeDate === null ||
+        (newestDate !== null && newestDate.isAfter(match.lastMessageChangeDate))
+      ) {
+        match.lastMessage = newest.message;
+        match.lastMessageChangeDate = newestDate;
+      }
+    }
+    // Read per match: a conversation marked read while this merge waits counts from the next match on.
+    const marker = (await model._db.getChatMessageReadMarkers()).get(partnerId) ?? null;
+    const last = match.lastMessageChangeDate;
+    // A marker at the last message means that message, and everything before it, is read.
+    const serverUnread =
+      last !== null && (marker === null || marker.isBefore(last)) ? match.unreadMessagesCount : 0;
+    match.unreadMessagesCount =
+      serverUnread + (await _countAdditionalUnreadMessages(model, partnerId, marker, extra));
+    match.messagesCount += extra.length;
+  }
+  return matches;
 }
 
+/**
+ * The partner's cached conversation with the pending messages merged in, keeping only the messages changed after
+ * `since` (all of them without it), oldest first. Publishes the conversation to its live list on the way, without
+ * queueing another match refresh.
+ */
 export async function _getAdditionalLocalChatMessagesSorted(
-  _model: VelantoModel,
-  _partnerId: string,
-  _since: DateTime | null,
+  model: VelantoModel,
+  partnerId: string,
+  since: DateTime | null,
 ): Promise<ChatMessage[]> {
-  throw new Error('not built yet');
+  const conversation = await getChatMessages(model, partnerId, {
+    fetch: FetchBehavior.NoFetch,
+    refreshMatches: false,
+  });
+  const kept: ChatMessage[] = [];
+  for (const message of conversation.all) {
+    const changed = message.changeDate;
+    if (since === null) {
+      if (changed === null) throw new ChatMessageWithoutDateError('changeDate', 'the match merge');
+      kept.push(message);
+    } else if (changed !== null && changed.isAfter(since)) {
+      kept.push(message);
+    }
+  }
+  // Every kept message has a change date (checked above).
+  kept.sort((a, b) => (a.changeDate as DateTime).compareTo(b.changeDate as DateTime));
+  return kept;
 }
 
+/** The messages from the partner that were created after the read marker; all of them without a marker. */
 export async function _countAdditionalUnreadMessages(
   _model: VelantoModel,
-  _partnerId: string,
-  _readMarker: DateTime | null,
-  _messages: readonly ChatMessage[],
+  partnerId: string,
+  readMarker: DateTime | null,
+  messages: readonly ChatMessage[],
 ): Promise<number> {
-  throw new Error('not built yet');
+  let count = 0;
+  for (const message of messages) {
+    if (message.fromUserId !== partnerId) continue;
+    if (readMarker === null) count++;
+    else if (message.createDate !== null && message.createDate.isAfter(readMarker)) count++;
+  }
+  return count;
 }
 
-/** Shows the message at once as pending, then sends it. */
-export async function sendChatMessage(
-  _model: VelantoModel,
-  _partnerId: string,
-  _text: string,
-): Promise<void> {
-  throw new Error('not built yet');
+// Conversations
+
+/**
+ * One conversation merged with the pending messages. With `listen` the answer is the partner's shared live list,
+ * which every later answer for that partner updates.
+ */
+export async function getChatMessages(
+  model: VelantoModel,
+  partnerId: string,
+  options: ChatMessagesOptions = {},
+): Promise<ChatMessageList> {
+  const fetch = options.fetch ?? null;
+  const listen = options.listen ?? false;
+  const refreshMatches = options.refreshMatches ?? true;
+  const query = new ModelQuery<ChatMessageList>(
+    () => model._api.getChatMessages(model._token, storedUserId(model), partnerId),
+    () => model._db.getChatMessages(partnerId),
+    (local) => model._defaultFetchStrategy(local, fetch),
+    (fetched) => model._db.updateChatMessages(partnerId, fetched),
+    {
+      ...queryEnvironment(model),
+      entityType: 'ChatMessageList',
+      // An explicit cache-only read (a send's steps, the match merge) never waits for a running fetch.
+      sequenceGroup: fetch === FetchBehavior.NoFetch ? null : SequenceGroup.ChatMessageList,
+      transform: (list) => mergePendingMessages(model, partnerId, list),
+      replicate: (list) => replicateConversation(model, partnerId, list, refreshMatches),
+      shouldReplicateOnNoFetch: () => true,
+      shouldReplicateBeforeFetch: () => listen && !model._chatMessages.has(partnerId),
+    },
+  );
+  const answer = await query.run();
+  if (!listen) return answer ?? new ChatMessageList();
+  let live = model._chatMessages.get(partnerId);
+  if (live === undefined) {
+    // Not replicated yet (a cached answer under FetchAfter, or no answer): this list becomes the live one.
+    live = answer ?? new ChatMessageList();
+    model._chatMessages.set(partnerId, live);
+  }
+  return live;
 }
 
-/** Records locally and on the server how far the partner's messages are read. */
+/**
+ * The pending merge, in place: a `Sent` entry that the server's copy now holds (same sender and text, created
+ * after it) is confirmed and leaves the pending list for good; every other entry of the partner is appended.
+ */
+function mergePendingMessages(
+  model: VelantoModel,
+  partnerId: string,
+  list: ChatMessageList | null,
+): ChatMessageList | null {
+  if (list === null) return null;
+  const pending = model._pendingChatMessages.filter((p) => p.toUserId === partnerId);
+  if (pending.length === 0) return list;
+  // Newest server messages first: the latest copy of a text confirms the latest entry.
+  const server = Array.from(list.all).reverse();
+  const used = new Array<boolean>(server.length).fill(false);
+  for (let i = pending.length - 1; i >= 0; i--) {
+    const entry = pending[i];
+    if (entry.state !== ChatMessageState.Sent) continue;
+    for (let j = 0; j < server.length; j++) {
+      const copy = server[j];
+      if (used[j] || copy.fromUserId !== entry.fromUserId || copy.message !== entry.message) continue;
+      if (!createdOf(copy).isAfter(createdOf(entry))) continue;
+      used[j] = true;
+      model._pendingChatMessages.splice(model._pendingChatMessages.indexOf(entry), 1);
+      pending.splice(i, 1);
+      break;
+    }
+  }
+  for (const entry of pending) list.add(entry);
+  return list;
+}
+
+function createdOf(message: ChatMessage): DateTime {
+  if (message.createDate === null) throw new ChatMessageWithoutDateError('createDate', 'the pending merge');
+  return message.createDate;
+}
+
+/**
+ * Publishes an answer into the partner's shared live list (the first one becomes it); a change queues a match
+ * refresh after the next frame, so that the chat list follows, never inside this query.
+ */
+function replicateConversation(
+  model: VelantoModel,
+  partnerId: string,
+  list: ChatMessageList | null,
+  refreshMatches: boolean,
+): void {
+  if (list === null) return;
+  const live = model._chatMessages.get(partnerId);
+  if (live === undefined) model._chatMessages.set(partnerId, list);
+  else if (sameElements(list.all, live.all)) return;
+  else live.set(list.all);
+  if (!refreshMatches) return;
+  model._ports.frames.afterNextFrame(() =>
+    fireAndForget(() => model.getMatches({ fetch: FetchBehavior.NoFetch })),
+  );
+}
+
+// Sending and read markers
+
+/**
+ * Shows the message at once as a pending `Sending` entry, sends it, then turns the entry into `Sent` where it
+ * stands. The `Sent` entry stays pending until a conversation from the server holds its copy.
+ */
+export async function sendChatMessage(model: VelantoModel, partnerId: string, text: string): Promise<void> {
+  const now = model._ports.clock.nowUtc();
+  const userId = storedUserId(model);
+  const entry = (state: ChatMessageState): ChatMessage =>
+    new ChatMessage({
+      message: text,
+      changeDate: now,
+      createDate: now,
+      toUserId: partnerId,
+      fromUserId: userId,
+      state,
+    });
+  const sending = entry(ChatMessageState.Sending);
+  model._pendingChatMessages.push(sending);
+  await getChatMessages(model, partnerId, { fetch: FetchBehavior.NoFetch });
+  await model._api.sendChatMessage(model._token, userId, partnerId, text);
+  // In place, not appended: a later send still waiting for its reply must stay after this one.
+  const at = model._pendingChatMessages.indexOf(sending);
+  // Gone only when the model's state was emptied meanwhile (the account was deleted): nothing to show it in.
+  if (at >= 0) model._pendingChatMessages[at] = entry(ChatMessageState.Sent);
+  await getChatMessages(model, partnerId, { fetch: FetchBehavior.NoFetch });
+  // The match refreshes queued by the two reads run after a frame, which an unchanged screen would not draw.
+  model._ports.frames.requestFrame();
+}
+
+/**
+ * Records locally, moving only forward, and on the server how far the partner's messages are read. The server is
+ * told every time, also when the local marker stays where it is.
+ */
 export async function markChatMessage(
-  _model: VelantoModel,
-  _fromUserId: string,
-  _createDate: DateTime,
+  model: VelantoModel,
+  fromUserId: string,
+  createDate: DateTime,
 ): Promise<void> {
-  throw new Error('not built yet');
+  await model._readMarkerLock.runExclusive(async () => {
+    model._assertInit();
+    const markers = await model._db.getChatMessageReadMarkers();
+    const current = markers.get(fromUserId);
+    if (current !== undefined && !current.isBefore(createDate)) return;
+    markers.set(fromUserId, createDate);
+    await model._db.setChatMessageReadMarkers(markers);
+  });
+  await model._api.markChatMessage(model._token, storedUserId(model), fromUserId, createDate);
 }
