@@ -1,81 +1,193 @@
+import { fireAndForget } from '../util/fire_and_forget';
+import { UnhandledError } from '../util/unhandled_error';
 import type { DateTime } from './date_time';
-import type { User } from './user';
-import type { VelantoModel } from './velanto_model';
+import { FetchBehavior } from './fetch_behavior';
+import { FetchableEntity } from './fetchable_entity';
+import { queryEnvironment, storedUserId } from './model_candidates';
+import { ModelQuery } from './model_query';
+import { Auth, AuthLogin, TokenRequest } from './requests';
+import { SequenceGroup } from './sequence_lock';
+import { User } from './user';
+import { VelantoModel } from './velanto_model';
+
+const USER_NOT_LOADED = 'User could not be loaded from API.';
+const INVALID_OPERATION = 'invalid operation';
 
 /** Has the service send the sign-up SMS code. */
-export async function authenticate(
-  _model: VelantoModel,
-  _countryCode: string,
-  _phone: string,
-): Promise<void> {
-  throw new Error('not built yet');
+export async function authenticate(model: VelantoModel, countryCode: string, phone: string): Promise<void> {
+  await model._api.authenticate(new Auth({ countryCode, phone }));
 }
 
-/** Checks the sign-up code and stores the session token. */
+/**
+ * Checks the sign-up code and stores the session token. No user id is stored yet, so the model is not logged in
+ * until `createUser` has completed the session.
+ */
 export async function token(
-  _model: VelantoModel,
-  _countryCode: string,
-  _phone: string,
-  _otp: string,
+  model: VelantoModel,
+  countryCode: string,
+  phone: string,
+  otp: string,
 ): Promise<void> {
-  throw new Error('not built yet');
+  model._settings.token = await model._api.token(new TokenRequest({ countryCode, phone, otp }));
 }
 
 /** Has the service send the login SMS code. */
 export async function authenticateLogin(
-  _model: VelantoModel,
-  _countryCode: string,
-  _phone: string,
-  _lastname: string,
-  _birthdate: DateTime,
+  model: VelantoModel,
+  countryCode: string,
+  phone: string,
+  lastname: string,
+  birthdate: DateTime,
 ): Promise<void> {
-  throw new Error('not built yet');
+  await model._api.authenticateLogin(new AuthLogin({ countryCode, phone, lastname, birthdate }));
 }
 
 /** Checks the login code, stores the session and loads the account. */
 export async function tokenLogin(
-  _model: VelantoModel,
-  _countryCode: string,
-  _phone: string,
-  _otp: string,
+  model: VelantoModel,
+  countryCode: string,
+  phone: string,
+  otp: string,
 ): Promise<void> {
-  throw new Error('not built yet');
+  const login = await model._api.tokenLogin(new TokenRequest({ countryCode, phone, otp }));
+  model._settings.token = login.token;
+  model._settings.userId = login.userId;
+  await _postLogin(model);
 }
 
-/** Carries over the earlier build's session and loads the account. */
-export async function autologin(_model: VelantoModel, _userId: string, _token: string): Promise<void> {
-  throw new Error('not built yet');
+/**
+ * Carries over the earlier build's session and loads the account. The two values are stored as they are, before
+ * anything is loaded: a failed loading leaves the session stored.
+ */
+export async function autologin(model: VelantoModel, userId: string, token: string): Promise<void> {
+  model._settings.userId = userId;
+  model._settings.token = token;
+  await _postLogin(model);
 }
 
-export async function createUser(_model: VelantoModel, _user: User): Promise<void> {
-  throw new Error('not built yet');
+/** Creates the account at the end of sign-up; the stored user id completes the session. */
+export async function createUser(model: VelantoModel, user: User): Promise<void> {
+  await model._userLock.runExclusive(async () => {
+    const stamp = model._ports.clock.now();
+    const created = await model._api.createUser(model._token, user);
+    await model._db.updateUser(new FetchableEntity(created, stamp));
+    model._settings.userId = created.id;
+    model.__user = created;
+    await model._tryRefreshFcmTokenAndLocation();
+  });
 }
 
-/** Stores a profile or settings change; `user` must be an edited copy, not the held object. */
-export async function updateUser(_model: VelantoModel, _user: User): Promise<void> {
-  throw new Error('not built yet');
+/**
+ * Stores a profile or settings change: in the cache and in `user` at once, on the server after the next frame.
+ * `user` must be an edited copy; the held object itself is refused, as comparing it with itself would hide every
+ * change of pictures or about-me cards.
+ */
+export async function updateUser(model: VelantoModel, user: User): Promise<void> {
+  if (user === model.user) throw new Error(INVALID_OPERATION);
+  await model._userLock.runExclusive(async () => {
+    const previous = model.user;
+    const stamp = model._ports.clock.now();
+    await model._db.updateUser(new FetchableEntity(user, stamp));
+    model.__user = user;
+    if (previous !== null && _didProfileContentsChange(previous, user)) {
+      // The service reviews the profile again; its earlier verdict no longer stands.
+      await model._setApprovalInProgress(stamp);
+    }
+    const frames = model._ports.frames;
+    // Neither task waits for the other; their failures go to the error sink, not to this caller.
+    frames.afterNextFrame(() => fireAndForget(() => model._api.updateUser(model._token, user)));
+    frames.afterNextFrame(() =>
+      fireAndForget(() => model.getCandidates({ fetch: FetchBehavior.FetchBefore })),
+    );
+  });
 }
 
-/** Deletes the account, wipes local state, then runs `onDeleted`. */
-export async function deleteUser(_model: VelantoModel, _onDeleted: () => Promise<void>): Promise<void> {
-  throw new Error('not built yet');
+/**
+ * Deletes the account on the server, then wipes the preferences, the cache box and what the model holds in memory,
+ * then runs `onDeleted`. When the server refuses, nothing local changes and the failure reaches the caller: the
+ * user stays signed in.
+ */
+export async function deleteUser(model: VelantoModel, onDeleted: () => Promise<void>): Promise<void> {
+  const userId = storedUserId(model);
+  await model._api.deleteUser(model._token, userId);
+  await model._db.deleteUser();
+  await VelantoModel.tryClearLocalState(model._ports);
+  clearMemoryState(model);
+  await onDeleted();
+  model.notifyListeners();
 }
 
-/** The loading that follows every login. */
-export async function _postLogin(_model: VelantoModel): Promise<void> {
-  throw new Error('not built yet');
+/**
+ * Empties what the model keeps in memory about the deleted account, so that a new sign-up or login in the same
+ * process starts from nothing: no deck, matches, history, conversations, processed ids, local decisions, pending
+ * messages or sign-up draft of the old account. `user` stays until the next account replaces it: the screens
+ * still on the stack read it until the welcome screen replaces them.
+ */
+function clearMemoryState(model: VelantoModel): void {
+  model._processedCandidates.clear();
+  model._localActivities.length = 0;
+  model._pendingChatMessages.length = 0;
+  for (const conversation of model._chatMessages.values()) conversation.clear();
+  model._chatMessages.clear();
+  model.candidates.clear();
+  model.matches.clear();
+  model.activities.clear();
+  model.approval.value = null;
+  model.lastCandidate.value = null;
+  model.signupUser = new User();
 }
 
-/** The user query, always fetching first. */
-export async function _getUser(_model: VelantoModel): Promise<User | null> {
-  throw new Error('not built yet');
+/**
+ * The loading that follows every login: the user (required), the own profile as others see it, the push token and
+ * position, then deck, matches and history. A failure of the three queries goes to the error sink and the next one
+ * still runs.
+ */
+export async function _postLogin(model: VelantoModel): Promise<void> {
+  model._assertInit();
+  const user = await _getUser(model);
+  if (user === null) throw new Error(USER_NOT_LOADED);
+  model.__user = user;
+  await _preloadUserAsCandidate(model);
+  await model._tryRefreshFcmTokenAndLocation();
+  await reportingFailures(() => model.getCandidates({ fetch: FetchBehavior.FetchBefore }));
+  await reportingFailures(() => model.getMatches({ fetch: FetchBehavior.FetchBefore }));
+  await reportingFailures(() => model.getActivities({ fetch: FetchBehavior.FetchBefore }));
 }
 
-export async function _preloadUserAsCandidate(_model: VelantoModel): Promise<void> {
-  throw new Error('not built yet');
+/** Runs `work`; its failure is handed to the error sink without a dialog and awaited there. */
+async function reportingFailures(work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    await UnhandledError.handleWithoutVisuals(error);
+  }
 }
 
-/** Whether the pictures or about-me entries differ between the two users. */
-export function _didProfileContentsChange(_previous: User, _next: User): boolean {
-  throw new Error('not built yet');
+/** The user query, always fetching first. The stored user id wins over the id in the server's reply. */
+export async function _getUser(model: VelantoModel): Promise<User | null> {
+  const query = new ModelQuery<User>(
+    async () => {
+      const userId = storedUserId(model);
+      const user = await model._api.getUser(model._token, userId);
+      user.id = userId;
+      return user;
+    },
+    () => model._db.getUser(),
+    (local) => model._defaultFetchStrategy(local, FetchBehavior.FetchBefore),
+    (fetched) => model._db.updateUser(fetched),
+    { ...queryEnvironment(model), entityType: 'User', sequenceGroup: SequenceGroup.User },
+  );
+  return query.run();
+}
+
+/** Caches the own profile in the form other users see it; the answer is not used. */
+export async function _preloadUserAsCandidate(model: VelantoModel): Promise<void> {
+  await model.getCandidate(storedUserId(model));
+}
+
+/** Whether the pictures or about-me entries differ, in content or order, between the two users. */
+export function _didProfileContentsChange(previous: User, next: User): boolean {
+  if (JSON.stringify(previous.profileImages.toJson()) !== JSON.stringify(next.profileImages.toJson()))
+    return true;
+  return JSON.stringify(previous.aboutMeMedia.toJson()) !== JSON.stringify(next.aboutMeMedia.toJson());
 }

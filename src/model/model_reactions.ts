@@ -1,37 +1,110 @@
-import type { ActivityValue } from './enums';
+import { Mutex } from 'async-mutex';
+import { fireAndForget } from '../util/fire_and_forget';
+import { Activity } from './activity';
+import { ActivityValue } from './enums';
+import { FetchBehavior } from './fetch_behavior';
+import { storedUserId } from './model_candidates';
 import type { ReportRequest } from './requests';
 import type { VelantoModel } from './velanto_model';
 
-export async function likeCandidate(_model: VelantoModel, _candidateId: string): Promise<void> {
-  throw new Error('not built yet');
+/** A decision on a candidate of whom this device has no copy: it cannot be shown in the history. */
+export class CandidateNotCachedError extends Error {
+  override name = 'CandidateNotCachedError';
+
+  constructor(candidateId: string) {
+    super(`The candidate ${candidateId} is not cached, so the decision cannot be shown in the history.`);
+  }
 }
 
-export async function dislikeCandidate(_model: VelantoModel, _candidateId: string): Promise<void> {
-  throw new Error('not built yet');
+// The unmatched set is read, changed and written as a whole: two unmatches whose reads and writes interleaved
+// would each store a set without the other's id. One lock per model keeps every such step whole.
+const unmatchedLocks = new WeakMap<VelantoModel, Mutex>();
+
+function unmatchedLock(model: VelantoModel): Mutex {
+  let lock = unmatchedLocks.get(model);
+  if (lock === undefined) {
+    lock = new Mutex();
+    unmatchedLocks.set(model, lock);
+  }
+  return lock;
 }
 
-export async function unmatchCandidate(_model: VelantoModel, _candidateId: string): Promise<void> {
-  throw new Error('not built yet');
+/**
+ * Likes a candidate. The deck and the history change at once, before the service has answered, and stay so when
+ * the request fails.
+ */
+export async function likeCandidate(model: VelantoModel, candidateId: string): Promise<void> {
+  await react(model, candidateId, ActivityValue.liked);
+  await model._api.likeCandidate(model._token, storedUserId(model), candidateId);
 }
 
+/** Dislikes a candidate; the local changes are those of a like. */
+export async function dislikeCandidate(model: VelantoModel, candidateId: string): Promise<void> {
+  await react(model, candidateId, ActivityValue.disliked);
+  await model._api.dislikeCandidate(model._token, storedUserId(model), candidateId);
+}
+
+async function react(model: VelantoModel, candidateId: string, value: ActivityValue): Promise<void> {
+  // Not awaited: the history entry waits for the cached candidate, while the deck changes within this call.
+  fireAndForget(() => model._updateLocalActivity(candidateId, value));
+  await _popCandidate(model, candidateId);
+}
+
+/**
+ * Ends a match. Once the service has accepted, the partner is remembered as unmatched, so that the match leaves
+ * every match list built on this device, also when the service still lists it.
+ */
+export async function unmatchCandidate(model: VelantoModel, candidateId: string): Promise<void> {
+  await model._api.unmatchCandidate(model._token, storedUserId(model), candidateId);
+  await unmatchedLock(model).runExclusive(async () => {
+    const unmatched = await model._db.getUnmatchedCandidates();
+    unmatched.add(candidateId);
+    await model._db.updateUnmatchedCandidates(unmatched);
+  });
+  model._ports.frames.afterNextFrame(() =>
+    fireAndForget(() => model.getMatches({ fetch: FetchBehavior.NoFetch })),
+  );
+}
+
+/** Reports a user to the service; nothing changes on the device. */
 export async function reportCandidate(
-  _model: VelantoModel,
-  _candidateId: string,
-  _report: ReportRequest,
+  model: VelantoModel,
+  candidateId: string,
+  report: ReportRequest,
 ): Promise<void> {
-  throw new Error('not built yet');
+  await model._api.reportCandidate(model._token, storedUserId(model), candidateId, report);
 }
 
-/** Removes the candidate from the deck when it is the first one, and remembers it as processed. */
-export async function _popCandidate(_model: VelantoModel, _candidateId: string): Promise<void> {
-  throw new Error('not built yet');
+/**
+ * Removes the candidate from the deck when it is the first one, and remembers it as processed so that later decks
+ * leave it out. A candidate that is not first (opened from a notification, the history or a profile) stays.
+ */
+export async function _popCandidate(model: VelantoModel, candidateId: string): Promise<void> {
+  const deck = model.candidates;
+  if (deck.length === 0) return;
+  const head = deck.all[0];
+  if (head.id !== candidateId) return;
+  deck.remove(head);
+  model._processedCandidates.add(candidateId);
+  await model._db.updateProcessedCandidates(model._processedCandidates);
 }
 
-/** Records this device's decision on the candidate in the local history. */
+/**
+ * Records this device's decision on the candidate in the local history (one entry per candidate, the latest at the
+ * end) and publishes the history with it.
+ */
 export async function _updateLocalActivity(
-  _model: VelantoModel,
-  _candidateId: string,
-  _value: ActivityValue,
+  model: VelantoModel,
+  candidateId: string,
+  value: ActivityValue,
 ): Promise<void> {
-  throw new Error('not built yet');
+  const cached = await model._db.getCandidate(candidateId);
+  const candidate = cached?.entity ?? null;
+  if (candidate === null) throw new CandidateNotCachedError(candidateId);
+  const entry = new Activity({ candidate, activity: value });
+  const local = model._localActivities;
+  const earlier = local.findIndex((a) => a.candidate.id === candidateId);
+  if (earlier >= 0) local.splice(earlier, 1);
+  local.push(entry);
+  await model.getActivities({ fetch: FetchBehavior.NoFetch });
 }
