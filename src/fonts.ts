@@ -1,12 +1,12 @@
 import { Lora_400Regular } from '@expo-google-fonts/lora/400Regular';
 import { Lora_700Bold } from '@expo-google-fonts/lora/700Bold';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
+import { Montserrat_900Black } from '@expo-google-fonts/montserrat/900Black';
 import { loadAsync, useFonts, type FontFamilyDefinition } from 'expo-font';
 
-/** The app's sans-serif family (Poppins, SIL Open Font License). */
+/** The app's sans-serif family (Montserrat, SIL Open Font License; it covers Cyrillic for the Russian texts). */
 export const FONT_NOW = 'Now';
 /** The app's serif family for the large display texts (Lora, SIL Open Font License). */
 export const FONT_SERIF = 'GandhiSerif';
@@ -21,10 +21,10 @@ export const appFontFamilies: FontFamilyDefinition[] = [
   {
     fontFamily: FONT_NOW,
     fontDefinitions: [
-      { path: Poppins_400Regular, weight: 400 },
-      { path: Poppins_700Bold, weight: 700 },
-      { path: Poppins_800ExtraBold, weight: 800 },
-      { path: Poppins_900Black, weight: 900 },
+      { path: Montserrat_400Regular, weight: 400 },
+      { path: Montserrat_700Bold, weight: 700 },
+      { path: Montserrat_800ExtraBold, weight: 800 },
+      { path: Montserrat_900Black, weight: 900 },
     ],
   },
   {
