@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { AppPorts } from './app_ports';
 import { MyApp, MyAppState, main } from './main';
 import { Db } from './model/db';
+import { PushNotificationType } from './model/enums';
+import { ChatMessageNotification, MatchNotification } from './model/push_notification';
 import { FetchableEntity } from './model/fetchable_entity';
 import {
   fakePorts,
@@ -29,6 +31,8 @@ let shell: FakeShell;
 let sink: FakeSink;
 let logs: LogRecorder;
 let initSpy: jest.SpyInstance;
+/** The models the start-up made, in order. */
+let models: VelantoModel[];
 
 beforeEach(() => {
   model = fakePorts();
@@ -37,10 +41,12 @@ beforeEach(() => {
   logs = new LogRecorder();
   FrameworkErrorHook.handler = null;
   const original = VelantoModel.prototype.init;
+  models = [];
   initSpy = jest.spyOn(VelantoModel.prototype, 'init').mockImplementation(async function (
     this: VelantoModel,
   ) {
     shell.log.record('model.init');
+    models.push(this);
     await original.call(this);
   });
 });
@@ -303,5 +309,103 @@ describe('home screen', () => {
         { kind: 'framework', details: expect.objectContaining({ exception: failure }) },
       ]),
     );
+  });
+});
+
+describe('carry-over from the earlier build', () => {
+  async function carryOver(outcome: () => Promise<void>): Promise<jest.SpyInstance> {
+    shell.legacyPrefs.disk.set('userId', 'u-legacy');
+    shell.legacyPrefs.disk.set('login_www_authenticate', 't-legacy');
+    const autologin = jest.spyOn(VelantoModel.prototype, 'autologin').mockImplementation(outcome);
+    await render(<MyApp ports={ports()} />);
+    await screen.findByTestId('autologin-screen');
+    await act(async () => {
+      await model.frames.pumpFrame();
+      await settle();
+    });
+    return autologin;
+  }
+
+  test('adopts the earlier user id and token, erases the token and leads to the main screen', async () => {
+    const autologin = await carryOver(async () => undefined);
+    expect(autologin).toHaveBeenCalledWith('u-legacy', 't-legacy');
+    expect(await screen.findByTestId('main-screen')).toBeTruthy();
+    await waitFor(() => expect(shell.legacyPrefs.disk.has('login_www_authenticate')).toBe(false));
+    expect(shell.legacyPrefs.disk.get('userId')).toBe('u-legacy');
+    autologin.mockRestore();
+  });
+
+  test('a failed carry-over erases the token, records the error and makes the welcome screen the only page', async () => {
+    const failure = new Error('offline');
+    const autologin = await carryOver(async () => {
+      throw failure;
+    });
+    expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
+    expect(screen.queryByTestId('autologin-screen')).toBeNull();
+    expect(shell.legacyPrefs.disk.has('login_www_authenticate')).toBe(false);
+    expect(sink.crashReporter.records).toEqual([
+      { kind: 'error', error: failure, stack: null, reason: 'a non-fatal error' },
+    ]);
+    autologin.mockRestore();
+  });
+});
+
+describe('push notifications in the app', () => {
+  const person = { userId: 'c1', firstname: 'Anna', age: '29', profileImage: 'https://pictures/c1.jpg' };
+
+  async function signedInApp(): Promise<VelantoModel> {
+    await storeSignedInUser();
+    await render(<MyApp ports={ports()} />);
+    await screen.findByTestId('main-screen');
+    return models[0];
+  }
+
+  async function pumpFrames(): Promise<void> {
+    await act(async () => {
+      await model.frames.pumpFrame();
+      await model.frames.pumpFrame();
+    });
+  }
+
+  test('a match delivered in the foreground opens the match screen over the main screen', async () => {
+    const appModel = await signedInApp();
+    await act(async () => {
+      appModel.notificationDelivered.value = new MatchNotification({
+        ...person,
+        type: PushNotificationType.Match,
+      });
+    });
+    expect(screen.queryByTestId('match-screen')).toBeNull();
+    await pumpFrames();
+    expect(screen.getByTestId('match-screen-user').props.children).toBe('c1');
+    expect(screen.getByTestId('main-screen', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('a tapped chat notification opens the conversation, which marks itself as the open one', async () => {
+    const appModel = await signedInApp();
+    await act(async () => {
+      appModel.notificationTapped.value = new ChatMessageNotification({
+        ...person,
+        msg: 'Hello!',
+        type: PushNotificationType.ChatMessage,
+      });
+    });
+    await pumpFrames();
+    expect(screen.getByTestId('candidate-chat-screen')).toBeTruthy();
+    expect(appModel.activeChatUserId).toBe('c1');
+  });
+
+  test('the main screen hands the message that launched the app to the model after its first frame', async () => {
+    const launch = { data: { type: 'matchNotification', ...person } };
+    shell.cloudMessaging.initialMessage = launch;
+    const tapped = jest.spyOn(VelantoModel.prototype, 'fcmNotificationTappedHandler');
+    const appModel = await signedInApp();
+    expect(tapped).not.toHaveBeenCalled();
+    await pumpFrames();
+    expect(tapped).toHaveBeenCalledWith(launch);
+    await pumpFrames();
+    expect(screen.getByTestId('match-screen')).toBeTruthy();
+    expect(appModel.notificationTapped.value).toBeInstanceOf(MatchNotification);
+    tapped.mockRestore();
   });
 });
