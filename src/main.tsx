@@ -339,7 +339,7 @@ export function main(
 /** A development page of the web build that its address asks for in place of the app (the browser tests). */
 function webDevPage(): (() => ReactElement) | null {
   if (Platform.OS !== 'web') return null;
-  if (picturesDevPageRequested()) return () => <PicturesPage />;
+  if (picturesDevPageRequested()) return PicturesPage;
   if (controlsGalleryRequested()) return ControlsGallery;
   return null;
 }
