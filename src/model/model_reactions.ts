@@ -1,4 +1,3 @@
-import { Mutex } from 'async-mutex';
 import { fireAndForget } from '../util/fire_and_forget';
 import { Activity } from './activity';
 import { ActivityValue } from './enums';
@@ -16,18 +15,6 @@ export class CandidateNotCachedError extends Error {
   }
 }
 
-// The unmatched set is read, changed and written as a whole: two unmatches whose reads and writes interleaved
-// would each store a set without the other's id. One lock per model keeps every such step whole.
-const unmatchedLocks = new WeakMap<VelantoModel, Mutex>();
-
-function unmatchedLock(model: VelantoModel): Mutex {
-  let lock = unmatchedLocks.get(model);
-  if (lock === undefined) {
-    lock = new Mutex();
-    unmatchedLocks.set(model, lock);
-  }
-  return lock;
-}
 
 /**
  * Likes a candidate. The deck and the history change at once, before the service has answered, and stay so when
@@ -56,7 +43,7 @@ async function react(model: VelantoModel, candidateId: string, value: ActivityVa
  */
 export async function unmatchCandidate(model: VelantoModel, candidateId: string): Promise<void> {
   await model._api.unmatchCandidate(model._token, storedUserId(model), candidateId);
-  await unmatchedLock(model).runExclusive(async () => {
+  await model._unmatchedLock.runExclusive(async () => {
     const unmatched = await model._db.getUnmatchedCandidates();
     unmatched.add(candidateId);
     await model._db.updateUnmatchedCandidates(unmatched);

@@ -89,6 +89,11 @@ export class VelantoModel extends Observable {
   user: User | null = null;
   /** @internal Serialises read-marker writes. */
   readonly _readMarkerLock = new Mutex();
+  /**
+   * @internal Keeps each read-change-write of the unmatched set whole: two interleaved unmatches would each store
+   * a set without the other's id.
+   */
+  readonly _unmatchedLock = new Mutex();
 
   constructor(ports: ModelPorts) {
     super();
