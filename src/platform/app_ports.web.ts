@@ -22,15 +22,7 @@ import { createLegacyPrefsStore, createPrefsStore } from './prefs_store.web';
 import { createSecureStore } from './secure_store.web';
 import { appLifecycle, pictureWarmer } from './shell_adapters';
 import { createUploadTransport } from './upload_transport.web';
-
-/** Where the stand-in service listens unless the build was told otherwise. */
-export const DEFAULT_STANDIN_URL = 'http://127.0.0.1:8082';
-
-/** The stand-in's address, fixed when the web build is made (EXPO_PUBLIC_VELANTO_API_URL). */
-export function standinUrl(): string {
-  const url = process.env.EXPO_PUBLIC_VELANTO_API_URL;
-  return url !== undefined && url !== '' ? url.replace(/\/+$/, '') : DEFAULT_STANDIN_URL;
-}
+import { standinUrl } from './standin_url';
 
 const TAG = 'WebShell';
 
@@ -82,7 +74,7 @@ function withNotificationSound(channel: HostChannel): HostChannel {
 }
 
 export function createAppPorts(): AppPorts {
-  const baseUrl = standinUrl();
+  const baseUrl = standinUrl(globalThis.location?.search ?? '', process.env.EXPO_PUBLIC_VELANTO_API_URL);
   const messaging = createMessaging();
   return {
     model: {
