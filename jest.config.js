@@ -11,13 +11,14 @@
 const testTimeout = 30000;
 
 const coreBase = {
-  testTimeout,
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
 };
 
 module.exports = {
+  // Jest reads the per-test limit from the top level only.
+  testTimeout,
   projects: [
     {
       ...coreBase,
@@ -32,7 +33,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testTimeout,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/native_stubs.js'],
       transformIgnorePatterns: [
