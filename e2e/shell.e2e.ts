@@ -182,3 +182,19 @@ test('a tapped chat notification opens the conversation; a like shows a local no
   expect(await page.getByTestId('candidate-chat-screen-user').textContent()).toBe(partner.id);
   await context.close();
 }, 60000);
+
+test('a session the service no longer knows is wiped, and the restarted app shows the welcome screen', async () => {
+  const context = await newPhoneContext(browser);
+  // Only the first page load finds the stale session; the restart must find the storage as the wipe left it.
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('velanto.secret.token', 'a-session-from-before-the-restart');
+    localStorage.setItem('velanto.prefs.userId', JSON.stringify('someone-gone'));
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  await page.getByTestId('welcome-screen').waitFor();
+  expect(await page.evaluate(() => localStorage.getItem('velanto.secret.token'))).toBeNull();
+  await context.close();
+}, 60000);
