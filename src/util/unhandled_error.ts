@@ -77,9 +77,8 @@ export class UnhandledError {
   private static async _isolateMessage(message: readonly unknown[]): Promise<void> {
     const error = message[0];
     const last = message.length > 0 ? message[message.length - 1] : null;
-    const stackTrace = typeof last === 'string' ? last : null;
-    await UnhandledError.handleWithoutVisuals(error, { stackTrace, suppressLogging: true });
-    await UnhandledError._sink().crashReporter.recordError(error, stackTrace);
+    // Handled and recorded as the zone handler does: a plain error without a reason.
+    await UnhandledError.zoneErrorHandler(error, typeof last === 'string' ? last : null);
   }
 
   private static _sink(): ErrorSinkPorts {
