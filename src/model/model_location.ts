@@ -1,5 +1,4 @@
-import { fireAndForget } from '../util/fire_and_forget';
-import { UnhandledError } from '../util/unhandled_error';
+import { reportInBackground } from '../util/fire_and_forget';
 import type { Candidate } from './candidate';
 import type { UploadFile } from './upload_transport';
 import type { LocationAccuracy, Placemark, Position } from './location_service';
@@ -36,18 +35,13 @@ export async function _tryRefreshFcmTokenAndLocation(model: VelantoModel): Promi
   try {
     await _scheduleFcmUpdate(model);
   } catch (error) {
-    reportWithoutVisuals(error);
+    reportInBackground(error);
   }
   try {
     await _refreshLocation(model);
   } catch (error) {
-    reportWithoutVisuals(error);
+    reportInBackground(error);
   }
-}
-
-// The caller goes on at once; the sink may wipe the state and restart the app on an invalid session.
-function reportWithoutVisuals(error: unknown): void {
-  fireAndForget(() => UnhandledError.handleWithoutVisuals(error));
 }
 
 /** Stores the device's current registration token as the pending push token (none removes it). */

@@ -1,6 +1,5 @@
-import { fireAndForget } from '../util/fire_and_forget';
+import { reportInBackground } from '../util/fire_and_forget';
 import { log } from '../util/log';
-import { UnhandledError } from '../util/unhandled_error';
 import { FcmMessageDelivery, PushNotificationType } from './enums';
 import { asObject, type JsonInput } from './json_codec';
 import type { CloudMessage } from './messaging';
@@ -89,7 +88,7 @@ export function _tryParsePushNotification(data: JsonInput): PushNotification | n
         return null;
     }
   } catch (e) {
-    fireAndForget(() => UnhandledError.handleWithoutVisuals(e));
+    reportInBackground(e);
     return null;
   }
 }

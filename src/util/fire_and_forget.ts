@@ -16,6 +16,14 @@ export function fireAndForget(work: Promise<unknown> | (() => Promise<unknown> |
   );
 }
 
+/**
+ * Hands `error` to the error sink without a screen and goes on at once; the sink may wipe the state and restart the
+ * app on an invalid session.
+ */
+export function reportInBackground(error: unknown): void {
+  fireAndForget(() => UnhandledError.handleWithoutVisuals(error));
+}
+
 /** The stack trace an error carries, if any. */
 export function stackOf(error: unknown): string | null {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
