@@ -4,7 +4,7 @@ import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular'
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
 import { Montserrat_900Black } from '@expo-google-fonts/montserrat/900Black';
-import { loadAsync, useFonts, type FontFamilyDefinition } from 'expo-font';
+import { useFonts, type FontFamilyDefinition } from 'expo-font';
 
 /** The app's sans-serif family (Montserrat, SIL Open Font License; it covers Cyrillic for the Russian texts). */
 export const FONT_NOW = 'Now';
@@ -17,7 +17,7 @@ export const FONT_SERIF = 'GandhiSerif';
  * one face per weight, so `fontWeight` picks the face. Each face is imported on its own so that a bundle carries only
  * these files.
  */
-export const appFontFamilies: FontFamilyDefinition[] = [
+const appFontFamilies: FontFamilyDefinition[] = [
   {
     fontFamily: FONT_NOW,
     fontDefinitions: [
@@ -35,11 +35,6 @@ export const appFontFamilies: FontFamilyDefinition[] = [
     ],
   },
 ];
-
-/** Loads both families; start-up awaits it before the first screen. */
-export function loadAppFonts(): Promise<void> {
-  return loadAsync(appFontFamilies);
-}
 
 /**
  * True once both families are loaded, or once loading has failed: then the system font stands in rather than
