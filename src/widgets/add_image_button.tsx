@@ -82,7 +82,7 @@ const CORNER_RADIUS = 10;
 const SYMBOL_LARGE = '#bcbdc8';
 const SYMBOL_SMALL = '#000000';
 const DIVIDER = '#e1e1e7';
-// Flutter's ease-out curve.
+// The standard ease-out curve of the pulse.
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 /**
