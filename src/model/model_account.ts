@@ -3,7 +3,7 @@ import { UnhandledError } from '../util/unhandled_error';
 import type { DateTime } from './date_time';
 import { FetchBehavior } from './fetch_behavior';
 import { FetchableEntity } from './fetchable_entity';
-import { queryEnvironment, storedUserId } from './model_candidates';
+import { queryEnvironment } from './model_candidates';
 import { ModelQuery } from './model_query';
 import { Auth, AuthLogin, TokenRequest } from './requests';
 import { SequenceGroup } from './sequence_lock';
@@ -108,7 +108,7 @@ export async function updateUser(model: VelantoModel, user: User): Promise<void>
  * user stays signed in.
  */
 export async function deleteUser(model: VelantoModel, onDeleted: () => Promise<void>): Promise<void> {
-  const userId = storedUserId(model);
+  const userId = model._userId;
   await model._api.deleteUser(model._token, userId);
   await model._db.deleteUser();
   await VelantoModel.tryClearLocalState(model._ports);
@@ -167,7 +167,7 @@ async function reportingFailures(work: () => Promise<unknown>): Promise<void> {
 export async function _getUser(model: VelantoModel): Promise<User | null> {
   const query = new ModelQuery<User>(
     async () => {
-      const userId = storedUserId(model);
+      const userId = model._userId;
       const user = await model._api.getUser(model._token, userId);
       user.id = userId;
       return user;
@@ -182,7 +182,7 @@ export async function _getUser(model: VelantoModel): Promise<User | null> {
 
 /** Caches the own profile in the form other users see it; the answer is not used. */
 export async function _preloadUserAsCandidate(model: VelantoModel): Promise<void> {
-  await model.getCandidate(storedUserId(model));
+  await model.getCandidate(model._userId);
 }
 
 /** Whether the pictures or about-me entries differ, in content or order, between the two users. */

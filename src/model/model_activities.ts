@@ -5,7 +5,7 @@ import { ActivityList } from './entity_list';
 import { ApprovalState } from './enums';
 import { FetchBehavior } from './fetch_behavior';
 import { FetchableEntity } from './fetchable_entity';
-import { CandidateWithoutIdError, queryEnvironment, sameElements, storedUserId } from './model_candidates';
+import { CandidateWithoutIdError, queryEnvironment, sameElements } from './model_candidates';
 import { ModelQuery } from './model_query';
 import { SequenceGroup } from './sequence_lock';
 import type { FetchOptions, VelantoModel } from './velanto_model';
@@ -13,7 +13,7 @@ import type { FetchOptions, VelantoModel } from './velanto_model';
 /** The history of reactions with this device's own decisions laid over it; never absent. */
 export async function getActivities(model: VelantoModel, options: FetchOptions = {}): Promise<ActivityList> {
   const query = new ModelQuery<ActivityList>(
-    () => model._api.getActivities(model._token, storedUserId(model)),
+    () => model._api.getActivities(model._token, model._userId),
     () => model._db.getActivities(),
     (local) => model._defaultFetchStrategy(local, options.fetch),
     (fetched) => model._db.updateActivities(fetched),
@@ -59,7 +59,7 @@ export function overlayLocalActivities(server: ActivityList, local: readonly Act
  */
 export async function getApproval(model: VelantoModel, options: FetchOptions = {}): Promise<Approval | null> {
   const query = new ModelQuery<Approval>(
-    () => model._api.getApproval(model._token, storedUserId(model)),
+    () => model._api.getApproval(model._token, model._userId),
     () => model._db.getApproval(),
     (local) => model._defaultFetchStrategy(local, options.fetch),
     (fetched) => model._db.updateApproval(fetched),

@@ -9,8 +9,6 @@ import type { FetchOptions, VelantoModel } from './velanto_model';
 /** How long a fetched copy counts as fresh: answered from the cache without asking the server. */
 export const FRESHNESS_MICROSECONDS = 10_000_000;
 
-const NO_USER_ID = 'User id does not exist. You must complete signup or login process first.';
-
 /** A candidate the server sent without an id: it cannot be cached on its own or matched with local decisions. */
 export class CandidateWithoutIdError extends Error {
   override name = 'CandidateWithoutIdError';
@@ -18,13 +16,6 @@ export class CandidateWithoutIdError extends Error {
   constructor(where: string) {
     super(`A candidate without an id cannot be used in ${where}.`);
   }
-}
-
-/** The stored user id; fails when none is stored (before sign-up or login has finished). */
-export function storedUserId(model: VelantoModel): string {
-  const userId = model._settings.userId;
-  if (userId === null) throw new Error(NO_USER_ID);
-  return userId;
 }
 
 /** Same length and the very same objects in the same order: entities are equal only to themselves. */
@@ -68,7 +59,7 @@ export async function getCandidates(model: VelantoModel, options: FetchOptions =
     async () => {
       // The server picks candidates around the position it has, so it gets the current one first.
       await model._refreshLocation();
-      return model._api.getCandidates(model._token, storedUserId(model));
+      return model._api.getCandidates(model._token, model._userId);
     },
     () => model._db.getCandidatesToExplore(),
     (local) => model._defaultFetchStrategy(local, options.fetch),
@@ -88,7 +79,7 @@ export async function getCandidates(model: VelantoModel, options: FetchOptions =
 /** One candidate's profile, by the default rule. */
 export async function getCandidate(model: VelantoModel, candidateId: string): Promise<Candidate | null> {
   const query = new ModelQuery<Candidate>(
-    () => model._api.getCandidate(model._token, storedUserId(model), candidateId),
+    () => model._api.getCandidate(model._token, model._userId, candidateId),
     () => model._db.getCandidate(candidateId),
     (local) => model._defaultFetchStrategy(local),
     (candidate) => model._db.updateCandidate(candidate),

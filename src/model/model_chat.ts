@@ -4,7 +4,7 @@ import type { DateTime } from './date_time';
 import { ChatMessageList, MatchList } from './entity_list';
 import { ChatMessageState } from './enums';
 import { FetchBehavior } from './fetch_behavior';
-import { queryEnvironment, sameElements, storedUserId } from './model_candidates';
+import { queryEnvironment, sameElements } from './model_candidates';
 import { ModelQuery } from './model_query';
 import { SequenceGroup } from './sequence_lock';
 import type { FetchOptions, VelantoModel } from './velanto_model';
@@ -31,7 +31,7 @@ export class ChatMessageWithoutDateError extends Error {
 /** The match list merged with local knowledge; never absent. */
 export async function getMatches(model: VelantoModel, options: FetchOptions = {}): Promise<MatchList> {
   const query = new ModelQuery<MatchList>(
-    () => model._api.getMatches(model._token, storedUserId(model)),
+    () => model._api.getMatches(model._token, model._userId),
     () => model._db.getMatches(),
     (local) => model._defaultFetchStrategy(local, options.fetch),
     (fetched) => model._db.updateMatches(fetched),
@@ -152,7 +152,7 @@ export async function getChatMessages(
   const listen = options.listen ?? false;
   const refreshMatches = options.refreshMatches ?? true;
   const query = new ModelQuery<ChatMessageList>(
-    () => model._api.getChatMessages(model._token, storedUserId(model), partnerId),
+    () => model._api.getChatMessages(model._token, model._userId, partnerId),
     () => model._db.getChatMessages(partnerId),
     (local) => model._defaultFetchStrategy(local, fetch),
     (fetched) => model._db.updateChatMessages(partnerId, fetched),
@@ -244,7 +244,7 @@ function replicateConversation(
  */
 export async function sendChatMessage(model: VelantoModel, partnerId: string, text: string): Promise<void> {
   const now = model._ports.clock.nowUtc();
-  const userId = storedUserId(model);
+  const userId = model._userId;
   const entry = (state: ChatMessageState): ChatMessage =>
     new ChatMessage({
       message: text,
@@ -284,5 +284,5 @@ export async function markChatMessage(
     markers.set(fromUserId, createDate);
     await model._db.setChatMessageReadMarkers(markers);
   });
-  await model._api.markChatMessage(model._token, storedUserId(model), fromUserId, createDate);
+  await model._api.markChatMessage(model._token, model._userId, fromUserId, createDate);
 }

@@ -3,7 +3,6 @@ import type { Candidate } from './candidate';
 import type { UploadFile } from './upload_transport';
 import type { LocationAccuracy, Placemark, Position } from './location_service';
 import type { Media } from './media';
-import { storedUserId } from './model_candidates';
 import { Location } from './requests';
 import type { VelantoModel } from './velanto_model';
 
@@ -60,7 +59,7 @@ export async function _refreshLocation(model: VelantoModel): Promise<void> {
     longitude: position.longitude,
     isPlausible: !position.isMocked,
   });
-  await model._api.updateLocation(model._token, storedUserId(model), body);
+  await model._api.updateLocation(model._token, model._userId, body);
   // A token refreshed while the upload was under way has not reached the server yet: it stays pending.
   if (pending !== null && model._settings.dirtyFcmToken === pending) model._settings.dirtyFcmToken = null;
 }

@@ -2,7 +2,6 @@ import { fireAndForget } from '../util/fire_and_forget';
 import { Activity } from './activity';
 import { ActivityValue } from './enums';
 import { FetchBehavior } from './fetch_behavior';
-import { storedUserId } from './model_candidates';
 import type { ReportRequest } from './requests';
 import type { VelantoModel } from './velanto_model';
 
@@ -22,13 +21,13 @@ export class CandidateNotCachedError extends Error {
  */
 export async function likeCandidate(model: VelantoModel, candidateId: string): Promise<void> {
   await react(model, candidateId, ActivityValue.liked);
-  await model._api.likeCandidate(model._token, storedUserId(model), candidateId);
+  await model._api.likeCandidate(model._token, model._userId, candidateId);
 }
 
 /** Dislikes a candidate; the local changes are those of a like. */
 export async function dislikeCandidate(model: VelantoModel, candidateId: string): Promise<void> {
   await react(model, candidateId, ActivityValue.disliked);
-  await model._api.dislikeCandidate(model._token, storedUserId(model), candidateId);
+  await model._api.dislikeCandidate(model._token, model._userId, candidateId);
 }
 
 async function react(model: VelantoModel, candidateId: string, value: ActivityValue): Promise<void> {
@@ -42,7 +41,7 @@ async function react(model: VelantoModel, candidateId: string, value: ActivityVa
  * every match list built on this device, also when the service still lists it.
  */
 export async function unmatchCandidate(model: VelantoModel, candidateId: string): Promise<void> {
-  await model._api.unmatchCandidate(model._token, storedUserId(model), candidateId);
+  await model._api.unmatchCandidate(model._token, model._userId, candidateId);
   await model._unmatchedLock.runExclusive(async () => {
     const unmatched = await model._db.getUnmatchedCandidates();
     unmatched.add(candidateId);
@@ -59,7 +58,7 @@ export async function reportCandidate(
   candidateId: string,
   report: ReportRequest,
 ): Promise<void> {
-  await model._api.reportCandidate(model._token, storedUserId(model), candidateId, report);
+  await model._api.reportCandidate(model._token, model._userId, candidateId, report);
 }
 
 /**

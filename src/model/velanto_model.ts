@@ -42,6 +42,7 @@ export interface FetchOptions {
 const NOT_INITIALIZED = 'You must call init() prior to using this instance.';
 const ALREADY_INITIALIZED = 'This instance has already been initialized.';
 const NO_TOKEN = 'Token does not exist. You must complete signup or login process first.';
+const NO_USER_ID = 'User id does not exist. You must complete signup or login process first.';
 
 /**
  * The application model: one per process, initialised once, shared with every screen. Screens listen to it and to
@@ -194,6 +195,13 @@ export class VelantoModel extends Observable {
     const token = this._settings.token;
     if (token === null) throw new Error(NO_TOKEN);
     return token;
+  }
+
+  /** @internal The stored user id; fails when none is stored (before sign-up or login has finished). */
+  get _userId(): string {
+    const userId = this._settings.userId;
+    if (userId === null) throw new Error(NO_USER_ID);
+    return userId;
   }
 
   /** A session token and a user id are both stored. */
