@@ -213,8 +213,9 @@ export class ModelQuery<T> {
     }
     // Stored before the transform: the cache keeps the server's value, not the local merges.
     if (newer) await this.updateToDb(fetched, holder);
-    if (this.transform !== null) result.entity = await this.transform(result.entity, holder);
-    if (newer && this.replicate !== null) await this.replicate(result.entity, holder);
+    result.entity = await this._transform(result.entity, holder);
+    // This publication does not ask `shouldReplicateAfterFetch`: that predicate governs the caller's one.
+    if (newer) await this._replicate(result.entity, holder);
     return result;
   }
 
