@@ -30,11 +30,9 @@ export class TextEditingController extends ValueNotifier<string> {
 
 export type AutofillHint = NonNullable<TextInputProps['autoComplete']>;
 
-type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
-const segmenter: Segmenter | null =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new (Intl as unknown as { Segmenter: new () => Segmenter }).Segmenter()
-    : null;
+// A runtime without `Intl.Segmenter` counts code points instead.
+const segmenter: Intl.Segmenter | null =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : null;
 
 /** The characters as a person counts them (grapheme clusters where the runtime knows them, else code points). */
 function characters(text: string): string[] {

@@ -59,14 +59,7 @@ function monthNames(locale: string): string[] {
 /** The locale's name of a date field, for screen readers ("day", "Tag", ...). */
 function fieldName(locale: string, part: Part): string {
   try {
-    const names = new (
-      Intl as unknown as {
-        DisplayNames: new (
-          locale: string,
-          options: { type: string },
-        ) => { of(code: string): string | undefined };
-      }
-    ).DisplayNames(locale, { type: 'dateTimeField' });
+    const names = new Intl.DisplayNames(locale, { type: 'dateTimeField' });
     return names.of(part) ?? part;
   } catch {
     return part;

@@ -47,7 +47,7 @@ export function TextArea({
   const onKeyPress = (event: TextInputKeyPressEvent) => {
     const key = event.nativeEvent as TextInputKeyPressEvent['nativeEvent'] & { shiftKey?: boolean };
     if (key.key !== 'Enter' || key.shiftKey) return;
-    (event as unknown as { preventDefault(): void }).preventDefault();
+    event.preventDefault();
     onEditingComplete?.();
   };
   return (
