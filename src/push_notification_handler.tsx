@@ -17,9 +17,8 @@ import { useNavigator, type PageBuilder, type PageNavigator } from './navigation
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
 import { MainScreen } from './screens/main_screen';
 import { MatchScreen } from './screens/match_screen';
-import { fireAndForget } from './util/fire_and_forget';
+import { fireAndForget, reportInBackground } from './util/fire_and_forget';
 import { StringExtension } from './util/string_extension';
-import { UnhandledError } from './util/unhandled_error';
 
 /** What the handler uses of the model. */
 export type PushHandlerModel = Pick<
@@ -132,7 +131,7 @@ export class PushNotificationHandlerState {
         await model.getCandidate(notification.userId);
         await model.getCandidates({ fetch: FetchBehavior.FetchAfter });
       } catch (e) {
-        fireAndForget(() => UnhandledError.handleWithoutVisuals(e));
+        reportInBackground(e);
       }
       const title = StringExtension.format(texts.notification_like, notification.firstname);
       this._notify(
