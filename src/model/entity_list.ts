@@ -12,12 +12,14 @@ import { ProfileImage } from './profile_image';
  * callers that want to spare a redraw compare the contents first.
  */
 export class EntityList<T> extends Observable {
-  protected readonly _items: T[] = [];
+  /** Never replaced once the list is handed out: `all` is this very array. */
+  protected _items: T[];
 
-  /** The items, filled in without a notification (a new list has no listeners). */
+  /** The items, copied without a notification (a new list has no listeners). */
   constructor(items?: Iterable<T>) {
     super();
-    if (items !== undefined) for (const item of items) this._items.push(item);
+    // One copy of the exact size; pushing one by one would leave most lists with room for 17 items.
+    this._items = items === undefined ? [] : Array.from(items);
   }
 
   /** A live read-only view of the items: not a copy, later changes show through it. */
@@ -62,6 +64,16 @@ interface JsonEncodable {
 
 /** A list of entities with the JSON form of an array of the items' objects. */
 export abstract class TypedEntityList<T extends JsonEncodable> extends EntityList<T> {
+  /** A new list whose items are `items` itself, not a copy: for an array just decoded, which nothing else holds. */
+  protected static _holding<L extends TypedEntityList<E>, E extends JsonEncodable>(
+    this: new () => L,
+    items: E[],
+  ): L {
+    const list = new this();
+    list._items = items;
+    return list;
+  }
+
   toJson(): JsonArray {
     const items = this._items;
     const out: JsonArray = new Array(items.length);
@@ -70,40 +82,41 @@ export abstract class TypedEntityList<T extends JsonEncodable> extends EntityLis
   }
 }
 
-// Each fromJson decodes every element before the list exists, so a failing element leaves no partial list.
+// Each fromJson decodes every element before the list exists, so a failing element leaves no partial list; the
+// new list then keeps the decoded array.
 
 export class CandidateList extends TypedEntityList<Candidate> {
   static fromJson(value: unknown): CandidateList {
-    return new CandidateList(decodeArray(value, Candidate.fromJson));
+    return CandidateList._holding(decodeArray(value, Candidate.fromJson));
   }
 }
 
 export class MatchList extends TypedEntityList<Match> {
   static fromJson(value: unknown): MatchList {
-    return new MatchList(decodeArray(value, Match.fromJson));
+    return MatchList._holding(decodeArray(value, Match.fromJson));
   }
 }
 
 export class ActivityList extends TypedEntityList<Activity> {
   static fromJson(value: unknown): ActivityList {
-    return new ActivityList(decodeArray(value, Activity.fromJson));
+    return ActivityList._holding(decodeArray(value, Activity.fromJson));
   }
 }
 
 export class ChatMessageList extends TypedEntityList<ChatMessage> {
   static fromJson(value: unknown): ChatMessageList {
-    return new ChatMessageList(decodeArray(value, ChatMessage.fromJson));
+    return ChatMessageList._holding(decodeArray(value, ChatMessage.fromJson));
   }
 }
 
 export class ProfileImageList extends TypedEntityList<ProfileImage> {
   static fromJson(value: unknown): ProfileImageList {
-    return new ProfileImageList(decodeArray(value, ProfileImage.fromJson));
+    return ProfileImageList._holding(decodeArray(value, ProfileImage.fromJson));
   }
 }
 
 export class AboutMeMediaList extends TypedEntityList<AboutMeMedia> {
   static fromJson(value: unknown): AboutMeMediaList {
-    return new AboutMeMediaList(decodeArray(value, AboutMeMedia.fromJson));
+    return AboutMeMediaList._holding(decodeArray(value, AboutMeMedia.fromJson));
   }
 }

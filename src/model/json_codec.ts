@@ -208,7 +208,9 @@ export function optNested<T>(o: JsonInput, key: string, decode: Decoder<T>): T |
 /** Decodes every element of a JSON array with `decode`, naming the failing index. */
 export function decodeArray<T>(value: unknown, decode: Decoder<T>): T[] {
   const arr = asArray(value);
-  const out = new Array<T>(arr.length);
+  // A copy overwritten in place has the exact length and stays a packed array; one made by `new Array(n)` stays
+  // marked as having holes for good, and one grown by pushing keeps spare room (most lists here hold five items).
+  const out = arr.slice() as T[];
   for (let i = 0; i < arr.length; i++) {
     try {
       out[i] = decode(arr[i]);
