@@ -1,5 +1,4 @@
-import { NativeModules } from 'react-native';
-
+import { velantoNative, type VelantoNativeModule } from '../../modules/velanto-native';
 import {
   toHex,
   type HttpsClient,
@@ -9,33 +8,14 @@ import {
 } from '../model/https_transport';
 import { decodeLatin1 } from '../model/text_decoding';
 
-/** What the native side answers for one request: the body travels as base64 across the bridge. */
-export interface PinnedHttpReply {
-  status: number;
-  /** Header values by lower-case name; repeated headers joined with ", ". */
-  headers: { [name: string]: string };
-  bodyBase64: string;
-}
-
 /**
- * The app's own native module (Android: OkHttp with a trust manager that accepts exactly the certificate whose
- * SHA-1 equals the pin; iOS: a URLSession delegate answering the server-trust challenge the same way). It keeps one
- * client per pin with its connection pool, sets no time-out and adds no header. Published pinning modules pin the
- * public key and still validate the chain, so they cannot accept an expired certificate that carries the pin.
+ * The app's own native module does the pinning (Android: OkHttp with a trust manager that compares only the leaf's
+ * SHA-1; iOS: a URLSession delegate answering the server-trust challenge the same way). Published pinning modules
+ * pin the public key and still validate the chain, so they cannot accept an expired certificate that carries the pin.
  */
-export interface VelantoPinnedHttpModule {
-  send(
-    pinSha1Hex: string,
-    method: string,
-    url: string,
-    headers: [string, string][],
-    bodyBase64: string | null,
-  ): Promise<PinnedHttpReply>;
-}
-
-function nativeModule(): VelantoPinnedHttpModule {
-  const module = (NativeModules as { VelantoPinnedHttp?: VelantoPinnedHttpModule }).VelantoPinnedHttp;
-  if (module === undefined) throw new Error('The pinned HTTP module is not part of this build.');
+function nativeModule(): VelantoNativeModule {
+  const module = velantoNative();
+  if (module === null) throw new Error('The pinned HTTP module is not part of this build.');
   return module;
 }
 

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { TurboModuleRegistry } from 'react-native';
 
+import { VELANTO_NATIVE_MODULE, type VelantoNativeModule } from '../../modules/velanto-native';
 import { HostCallError, HostMethodMissingError } from '../model/host_channel';
 import { createHostChannel } from './host_channel.native';
-import { createPrefsStore } from './prefs_store.native';
+import { createHttpsTransport } from './https_transport.native';
+import { createLegacyPrefsStore, createPrefsStore, LegacyPrefsUnavailableError } from './prefs_store.native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -33,15 +34,22 @@ describe('device preferences over AsyncStorage', () => {
   });
 });
 
-describe('device host channel', () => {
-  afterEach(() => jest.restoreAllMocks());
+// Expo looks its modules up in this table first, as the phone builds install them.
+const installed = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
 
-  function withModule(invokeMethod: (channel: string, method: string) => Promise<unknown>) {
-    const module = { invokeMethod: jest.fn(invokeMethod), getConstants: () => ({}) };
-    const original = TurboModuleRegistry.get;
-    jest
-      .spyOn(TurboModuleRegistry, 'get')
-      .mockImplementation((name: string) => (name === 'VelantoHostChannel' ? module : original(name)));
+/** Puts a fake of the app's own module where a phone build installs the real one. */
+function installModule(functions: Partial<VelantoNativeModule>): void {
+  installed[VELANTO_NATIVE_MODULE] = functions;
+}
+
+afterEach(() => {
+  delete installed[VELANTO_NATIVE_MODULE];
+});
+
+describe('device host channel', () => {
+  function withModule(invokeHostMethod: (channel: string, method: string) => Promise<string | null>) {
+    const module = { invokeHostMethod: jest.fn(invokeHostMethod) };
+    installModule(module);
     return module;
   }
 
@@ -50,7 +58,7 @@ describe('device host channel', () => {
     await expect(createHostChannel().invokeMethod('velanto/mainchannel', 'getCountrySim')).resolves.toBe(
       'DE',
     );
-    expect(module.invokeMethod).toHaveBeenCalledWith('velanto/mainchannel', 'getCountrySim');
+    expect(module.invokeHostMethod).toHaveBeenCalledWith('velanto/mainchannel', 'getCountrySim');
   });
 
   it.each([
@@ -68,5 +76,87 @@ describe('device host channel', () => {
     await expect(createHostChannel().invokeMethod('velanto/mainchannel', 'getCountrySim')).rejects.toThrow(
       HostMethodMissingError,
     );
+  });
+});
+
+describe("device reader of the earlier build's preferences", () => {
+  it('reads the entries and removes a key through the native module', async () => {
+    const removeLegacyPref = jest.fn(async () => undefined);
+    installModule({
+      getLegacyPrefs: async () => ({ authToken: 'tok', userId: '42', exploreInstructionSeen: true }),
+      removeLegacyPref,
+    });
+    const store = createLegacyPrefsStore();
+    expect(await store.readAll()).toEqual(
+      new Map<string, unknown>([
+        ['authToken', 'tok'],
+        ['userId', '42'],
+        ['exploreInstructionSeen', true],
+      ]),
+    );
+    await store.remove('authToken');
+    expect(removeLegacyPref).toHaveBeenCalledWith('authToken');
+  });
+
+  it('fails with its own error in a build without the module', async () => {
+    await expect(createLegacyPrefsStore().readAll()).rejects.toThrow(LegacyPrefsUnavailableError);
+  });
+});
+
+describe('device pinned HTTPS', () => {
+  type Send = VelantoNativeModule['send'];
+  const pin = Uint8Array.from({ length: 20 }, (_, i) => i * 13);
+
+  it('hands the pin as hex and the body as base64 to the native module, and decodes the reply body', async () => {
+    const send = jest.fn<ReturnType<Send>, Parameters<Send>>(async () => ({
+      status: 201,
+      headers: { 'content-type': 'application/json' },
+      bodyBase64: 'AP9hYg==',
+    }));
+    installModule({ send });
+    const client = createHttpsTransport().createPinnedClient(pin);
+    const reply = await client.send({
+      method: 'POST',
+      url: 'https://127.0.0.1:8443/v1/media',
+      headers: [
+        ['authorization', 'Bearer t'],
+        ['content-type', 'application/json'],
+      ],
+      body: Uint8Array.from([0x00, 0xff, 0x7b, 0x7d]),
+    });
+    expect(send).toHaveBeenCalledWith(
+      '000d1a2734414e5b6875828f9ca9b6c3d0ddeaf7',
+      'POST',
+      'https://127.0.0.1:8443/v1/media',
+      [
+        ['authorization', 'Bearer t'],
+        ['content-type', 'application/json'],
+      ],
+      'AP97fQ==',
+    );
+    expect(reply).toEqual({
+      status: 201,
+      headers: { 'content-type': 'application/json' },
+      body: Uint8Array.from([0x00, 0xff, 0x61, 0x62]),
+    });
+  });
+
+  it('sends no body as null and rejects with the native error', async () => {
+    const send = jest.fn<ReturnType<Send>, Parameters<Send>>(() =>
+      Promise.reject(new Error('The server certificate does not carry the pin.')),
+    );
+    installModule({ send });
+    const client = createHttpsTransport().createPinnedClient(pin);
+    await expect(
+      client.send({ method: 'GET', url: 'https://127.0.0.1:8443/v1/x', headers: [], body: null }),
+    ).rejects.toThrow('does not carry the pin');
+    expect(send.mock.calls[0][4]).toBeNull();
+  });
+
+  it('rejects every request in a build without the module', async () => {
+    const client = createHttpsTransport().createPinnedClient(pin);
+    await expect(
+      client.send({ method: 'GET', url: 'https://127.0.0.1:8443/v1/x', headers: [], body: null }),
+    ).rejects.toThrow('not part of this build');
   });
 });

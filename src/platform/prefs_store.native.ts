@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
+import { VELANTO_NATIVE_MODULE, velantoNative, type VelantoNativeModule } from '../../modules/velanto-native';
 import {
   encodePrefValue,
   PREFS_KEY_PREFIX,
@@ -38,39 +38,32 @@ class AsyncStoragePrefsStore implements PrefsStore {
   }
 }
 
-/**
- * The native host's reader of the earlier build's preferences: Android's default shared preferences and iOS's
- * standard user defaults, under their plain keys. Values come as the earlier build stored them.
- */
-interface LegacyPrefsModule extends TurboModule {
-  getAll(): Promise<{ [key: string]: unknown }>;
-  remove(key: string): Promise<void>;
-}
-
-const LEGACY_PREFS_MODULE = 'VelantoLegacyPrefs';
-
 /** The app was built without the native host's module for the earlier build's preferences. */
 export class LegacyPrefsUnavailableError extends Error {
   override name = 'LegacyPrefsUnavailableError';
 
   constructor() {
-    super(`The native module ${LEGACY_PREFS_MODULE} is not part of this build.`);
+    super(`The native module ${VELANTO_NATIVE_MODULE} is not part of this build.`);
   }
 }
 
+/**
+ * The earlier build's preferences through the app's own module: Android's default shared preferences and iOS's
+ * standard user defaults, under their plain keys. Values come as the earlier build stored them.
+ */
 class NativeLegacyPrefsStore implements LegacyPrefsStore {
-  private get _module(): LegacyPrefsModule {
-    const module = TurboModuleRegistry.get<LegacyPrefsModule>(LEGACY_PREFS_MODULE);
-    if (module === null || module === undefined) throw new LegacyPrefsUnavailableError();
+  private get _module(): VelantoNativeModule {
+    const module = velantoNative();
+    if (module === null) throw new LegacyPrefsUnavailableError();
     return module;
   }
 
   async readAll(): Promise<Map<string, unknown>> {
-    return new Map(Object.entries(await this._module.getAll()));
+    return new Map(Object.entries(await this._module.getLegacyPrefs()));
   }
 
   async remove(key: string): Promise<void> {
-    await this._module.remove(key);
+    await this._module.removeLegacyPref(key);
   }
 }
 
