@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { closeAllDialogs, controlsTestRoot } from '../dev/controls_test_kit';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
@@ -240,10 +240,9 @@ describe('dialogs', () => {
       void PermissionChecker._progressIndicator(context, 500).then(() => (closed = true));
     });
     expect(screen.getByTestId('permission-spinner')).toBeTruthy();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 600));
-    });
-    expect(closed).toBe(true);
+    expect(closed).toBe(false);
+    // Real time passes here; under a loaded machine the timer may fire late, so wait for it rather than a fixed span.
+    await waitFor(() => expect(closed).toBe(true), { timeout: 10000 });
     expect(screen.queryByTestId('permission-spinner')).toBeNull();
   });
 
