@@ -116,6 +116,18 @@ describe('typed list JSON', () => {
     expect(JSON.stringify(list.toJson())).toBe('[{"isPrimary":true,"url":"u"}]');
   });
 
+  test('a decoded list owns its items: the JSON array is not shared, and its own changes show through all', () => {
+    const json: unknown[] = [{ isPrimary: true, url: 'a' }];
+    const { o: list, calls } = recorded(ProfileImageList.fromJson(json));
+    const view = list.all;
+    json.push({ isPrimary: false, url: 'b' });
+    expect(list.length).toBe(1);
+    expect(view[0]).toBeInstanceOf(ProfileImage);
+    list.add(new ProfileImage({ isPrimary: false, url: 'c' }));
+    expect(view.map((image) => image.url)).toEqual(['a', 'c']);
+    expect(calls).toHaveLength(1);
+  });
+
   test.each([
     ['an array holding a number', [5], '[0]'],
     ['an object instead of an array', { isPrimary: true }, ''],
