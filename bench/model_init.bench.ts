@@ -29,7 +29,7 @@ const ACTIVITIES = 1000;
 const MATCHES = 200;
 const CONVERSATIONS = 20;
 const MESSAGES = 500;
-const RUNS = 9;
+const ROUNDS = 15;
 
 const stamp = DateTime.utc(2024, 3, 4, 5, 6, 7);
 
@@ -98,18 +98,40 @@ function freshFiles(dir: string): NodeBoxFiles {
   return new NodeBoxFiles(dir, new LockRegistry());
 }
 
-async function median(run: (files: NodeBoxFiles) => Promise<void>, dir: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i <= RUNS; i++) {
-    const files = freshFiles(dir);
-    const t0 = process.hrtime.bigint();
-    await run(files);
-    const ms = Number(process.hrtime.bigint() - t0) / 1e6;
-    await BoxStore.forFiles(files).close();
-    if (i > 0) times.push(ms);
+type Run = (files: NodeBoxFiles) => Promise<void>;
+
+async function timed(run: Run, dir: string): Promise<number> {
+  const files = freshFiles(dir);
+  const t0 = process.hrtime.bigint();
+  await run(files);
+  const ms = Number(process.hrtime.bigint() - t0) / 1e6;
+  await BoxStore.forFiles(files).close();
+  return ms;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+/**
+ * Each round times every run once, in an order that turns from round to round, so that a machine whose speed drifts
+ * (shared cores, a growing heap) weighs on all of them alike; a ratio is the median of the rounds' own ratios.
+ */
+async function rounds(runs: Run[], dir: string): Promise<number[][]> {
+  const times: number[][] = runs.map(() => []);
+  for (let round = 0; round <= ROUNDS; round++) {
+    for (let k = 0; k < runs.length; k++) {
+      const i = (k + round) % runs.length;
+      const ms = await timed(runs[i], dir);
+      if (round > 0) times[i].push(ms);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1];
+  return times;
+}
+
+function ratio(over: number[], under: number[]): number {
+  return median(over.map((v, i) => v / under[i]));
 }
 
 export default async function modelInit(): Promise<Row[]> {
@@ -119,44 +141,65 @@ export default async function modelInit(): Promise<Row[]> {
     await seed(freshFiles(dir));
     installFakeSink();
 
-    const openMs = await median(async (files) => {
+    const open: Run = async (files) => {
       await new Db(files).openBoxMain();
-    }, dir);
-
+    };
     // The cache reads init cannot do without, straight through `Db`: what is left above them is the model's own.
-    const readsMs = await median(async (files) => {
+    // The history is only taken out of the box: it is decoded when it is first read.
+    const reads: Run = async (files) => {
       const db = new Db(files);
       await db.getUser();
       await db.getProcessedCandidates();
       await db.getLastCandidate();
       await db.getCandidatesToExplore();
-      await db.getActivities();
-    }, dir);
-
-    let deck = 0;
-    const initMs = await median(async (files) => {
+      await db.getActivitiesDeferred(() => undefined);
+    };
+    const started = async (files: NodeBoxFiles): Promise<VelantoModel> => {
       const ports = fakePorts({ boxFiles: files });
       storeSession(ports);
       const model = new VelantoModel(ports);
       await model.init();
-      deck = model.candidates.length;
-    }, dir);
+      return model;
+    };
+    let deck = 0;
+    let history = 0;
+    const init: Run = async (files) => {
+      deck = (await started(files)).candidates.length;
+    };
+    // What the deferral moves to the first look at the history.
+    const initAndHistory: Run = async (files) => {
+      history = (await started(files)).activities.length;
+    };
+    const [openMs, readsMs, initMs, historyMs] = await rounds([open, reads, init, initAndHistory], dir);
     if (deck !== CANDIDATES - 50) throw new Error(`The warm start loaded ${deck} candidates.`);
+    if (history !== ACTIVITIES) throw new Error(`The warm start loaded ${history} history entries.`);
 
     return [
-      { bench: 'model init', metric: 'open the cache box alone', value: openMs, unit: 'ms' },
+      { bench: 'model init', metric: 'open the cache box alone', value: median(openMs), unit: 'ms' },
       {
         bench: 'model init',
         metric: 'open + the cache reads of init, through Db',
-        value: readsMs,
+        value: median(readsMs),
         unit: 'ms',
       },
-      { bench: 'model init', metric: 'init over the warm cache', value: initMs, unit: 'ms' },
-      { bench: 'model init', metric: 'init / its cache reads', value: initMs / readsMs, unit: 'x' },
+      { bench: 'model init', metric: 'init over the warm cache', value: median(initMs), unit: 'ms' },
+      {
+        bench: 'model init',
+        metric: 'init + the first read of the history',
+        value: median(historyMs),
+        unit: 'ms',
+      },
+      { bench: 'model init', metric: 'init / its cache reads', value: ratio(initMs, readsMs), unit: 'x' },
+      {
+        bench: 'model init',
+        metric: 'init + history read / opening the box',
+        value: ratio(historyMs, openMs),
+        unit: 'x',
+      },
       {
         bench: 'model init',
         metric: 'init / opening the box',
-        value: initMs / openMs,
+        value: ratio(initMs, openMs),
         unit: 'x',
         goal: '<= 1.5',
       },

@@ -28,7 +28,10 @@ export interface BoxFiles {
 export interface BoxFileHandle {
   /** The file's current length in bytes. */
   size(): Promise<number>;
-  /** Up to `length` bytes from `position`; fewer only where the file ends. */
+  /**
+   * Up to `length` bytes from `position`; fewer only where the file ends. The answer belongs to the caller: nothing
+   * writes to it later (an open box keeps views of it).
+   */
   read(position: number, length: number): Promise<Uint8Array>;
   /** Writes all of `bytes` at `position` (at most the file's length), or fails. */
   write(bytes: Uint8Array, position: number): Promise<void>;

@@ -2,6 +2,7 @@ import { log } from '../util/log';
 import { Approval } from './approval';
 import { BoxLockedError, type BoxFiles } from './box_files';
 import { BoxStore, type Box } from './box/box_store';
+import type { BoxValue } from './box/frame';
 import { Candidate } from './candidate';
 import type { DateTime } from './date_time';
 import { ActivityList, CandidateList, ChatMessageList, MatchList } from './entity_list';
@@ -126,7 +127,10 @@ export class Db {
 
   /** The JSON value under `key`, or undefined when the key is absent. */
   private _readJson(box: Box, key: string): unknown {
-    const value = box.get(key);
+    return this._parse(key, box.get(key));
+  }
+
+  private _parse(key: string, value: BoxValue | undefined): unknown {
     if (value === undefined) return undefined;
     if (typeof value !== 'string') throw new DbValueError(`The value under "${key}" is not a text.`);
     return JSON.parse(value) as unknown;
@@ -233,6 +237,29 @@ export class Db {
 
   getActivities(): Promise<FetchableEntity<ActivityList> | null> {
     return this._getAsFetchableEntity(KEY_ACTIVITY, ActivityList.fromJson);
+  }
+
+  /**
+   * The cached history as a decoder to run when the history is first needed (null when none is cached): taking the
+   * text out of the open box costs nothing, decoding a long history does. A text that does not decode is handled
+   * like a failing read: the line is logged, the box cleared, and the history reads as absent; as nobody awaits
+   * the decoder, the clearing goes to `clearing`.
+   */
+  async getActivitiesDeferred(
+    clearing: (done: Promise<void>) => void,
+  ): Promise<(() => FetchableEntity<ActivityList> | null) | null> {
+    const box = await this.openBoxMain();
+    const value = box.get(KEY_ACTIVITY);
+    if (value === undefined) return null;
+    return () => {
+      try {
+        return FetchableEntity.fromJson(this._parse(KEY_ACTIVITY, value), ActivityList.fromJson);
+      } catch (e) {
+        log(this.toString(), READ_RESET_LINE, e);
+        clearing(this.clear());
+        return null;
+      }
+    };
   }
 
   updateActivities(activities: FetchableEntity<ActivityList>): Promise<void> {

@@ -109,6 +109,53 @@ describe('EntityList', () => {
   });
 });
 
+describe('deferred content', () => {
+  function deferred(): { list: EntityList<string>; produced: () => number; calls: string[] } {
+    const { o: list, calls } = recorded(new EntityList(['old']));
+    let runs = 0;
+    list.setDeferred(() => {
+      runs++;
+      return ['a', 'b'];
+    });
+    return { list, produced: () => runs, calls };
+  }
+
+  test('is produced once, by the first read, and replaces the earlier content', () => {
+    const { list, produced, calls } = deferred();
+    expect(calls).toHaveLength(1);
+    expect(produced()).toBe(0);
+    expect(list.hasDeferredContent).toBe(true);
+    expect(list.length).toBe(2);
+    expect(list.all).toEqual(['a', 'b']);
+    expect(produced()).toBe(1);
+    expect(list.hasDeferredContent).toBe(false);
+    // Producing is no change: the content counted as held since setDeferred.
+    expect(calls).toHaveLength(1);
+  });
+
+  test.each([
+    ['add', (l: EntityList<string>) => l.add('c'), ['a', 'b', 'c'], 1],
+    ['remove', (l: EntityList<string>) => l.remove('a'), ['b'], 1],
+    ['set', (l: EntityList<string>) => l.set(['x']), ['x'], 0],
+    ['clear', (l: EntityList<string>) => l.clear(), [], 0],
+  ])('%s works on the produced content, or drops it unrun', (_what, op, after, runs) => {
+    const { list, produced, calls } = deferred();
+    op(list);
+    expect(list.all).toEqual(after);
+    expect(produced()).toBe(runs);
+    expect(calls).toHaveLength(2);
+  });
+
+  test('a view taken after the first read stays live, and the JSON form holds the produced items', () => {
+    const images = new ProfileImageList();
+    images.setDeferred(() => [new ProfileImage({ isPrimary: true, url: 'u' })]);
+    expect(images.toJson()).toEqual([{ isPrimary: true, url: 'u' }]);
+    const view = images.all;
+    images.add(new ProfileImage({ isPrimary: false, url: 'v' }));
+    expect(view).toHaveLength(2);
+  });
+});
+
 describe('typed list JSON', () => {
   test('an empty array gives an empty list; items are written in order with their keys in order', () => {
     expect(MatchList.fromJson([]).length).toBe(0);

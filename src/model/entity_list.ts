@@ -14,36 +14,48 @@ import { ProfileImage } from './profile_image';
 export class EntityList<T> extends Observable {
   /** Never replaced once the list is handed out: `all` is this very array. */
   protected _items: T[];
+  /** Content that counts as held but is produced on the first read or change (see `setDeferred`). */
+  private _deferred: (() => readonly T[]) | null;
 
   /** The items, copied without a notification (a new list has no listeners). */
   constructor(items?: Iterable<T>) {
     super();
     // One copy of the exact size; pushing one by one would leave most lists with room for 17 items.
     this._items = items === undefined ? [] : Array.from(items);
+    this._deferred = null;
   }
 
   /** A live read-only view of the items: not a copy, later changes show through it. */
   get all(): readonly T[] {
+    if (this._deferred !== null) this._produceDeferred();
     return this._items;
   }
 
   get length(): number {
-    return this._items.length;
+    return this.all.length;
+  }
+
+  /** The content is still to be produced: comparing it with another list would produce it. */
+  get hasDeferredContent(): boolean {
+    return this._deferred !== null;
   }
 
   add(item: T): void {
+    if (this._deferred !== null) this._produceDeferred();
     this._items.push(item);
     this.notifyListeners();
   }
 
   /** Removes the first item that is the given one (entities are equal only to themselves). */
   remove(item: T): void {
+    if (this._deferred !== null) this._produceDeferred();
     const i = this._items.indexOf(item);
     if (i >= 0) this._items.splice(i, 1);
     this.notifyListeners();
   }
 
   clear(): void {
+    this._deferred = null;
     this._items.length = 0;
     this.notifyListeners();
   }
@@ -52,9 +64,29 @@ export class EntityList<T> extends Observable {
   set(items: Iterable<T>): void {
     // Copied first: the argument may be this list's own live view.
     const next = Array.from(items);
+    this._deferred = null;
     this._items.length = 0;
     for (let i = 0; i < next.length; i++) this._items.push(next[i]);
     this.notifyListeners();
+  }
+
+  /**
+   * Replaces the whole content, like `set`, by what `produce` answers when the list is first read or changed: for
+   * content that is costly to decode and often never looked at. `produce` must not fail and must not use this list;
+   * a later `set` or `clear` drops it unrun. Producing it notifies nobody: the content counts as held from now on.
+   * A view taken before this call shows the content once the list has been read through `all` or `length`.
+   */
+  setDeferred(produce: () => readonly T[]): void {
+    this._items.length = 0;
+    this._deferred = produce;
+    this.notifyListeners();
+  }
+
+  private _produceDeferred(): void {
+    const produce = this._deferred!;
+    this._deferred = null;
+    const next = produce();
+    for (let i = 0; i < next.length; i++) this._items.push(next[i]);
   }
 }
 
@@ -75,7 +107,7 @@ export abstract class TypedEntityList<T extends JsonEncodable> extends EntityLis
   }
 
   toJson(): JsonArray {
-    const items = this._items;
+    const items = this.all;
     const out: JsonArray = new Array(items.length);
     for (let i = 0; i < items.length; i++) out[i] = items[i].toJson();
     return out;

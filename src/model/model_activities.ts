@@ -1,3 +1,4 @@
+import { fireAndForget } from '../util/fire_and_forget';
 import type { Activity } from './activity';
 import { Approval } from './approval';
 import type { DateTime } from './date_time';
@@ -23,10 +24,15 @@ export async function getActivities(model: VelantoModel, options: FetchOptions =
       sequenceGroup: SequenceGroup.ActivityList,
       transform: (list) => (list === null ? null : overlayLocalActivities(list, model._localActivities)),
       replicate: (list) => {
-        if (list !== null && !sameElements(list.all, model.activities.all)) model.activities.set(list.all);
+        // Content still waiting to be decoded is replaced unread rather than decoded for the comparison.
+        if (list === null) return;
+        if (model.activities.hasDeferredContent || !sameElements(list.all, model.activities.all)) {
+          model.activities.set(list.all);
+        }
       },
       shouldReplicateOnNoFetch: () => true,
-      shouldReplicateBeforeFetch: () => model.activities.length === 0,
+      // Deferred content is the cached history itself, so the list counts as filled.
+      shouldReplicateBeforeFetch: () => !model.activities.hasDeferredContent && model.activities.length === 0,
     },
   );
   return (await query.run()) ?? new ActivityList();
@@ -96,5 +102,9 @@ export async function _setApprovalInProgress(model: VelantoModel, changedAt: Dat
 
 /** Start-up: the cached history into `activities`, without touching the server. */
 export async function _initActivities(model: VelantoModel): Promise<void> {
-  await getActivities(model, { fetch: FetchBehavior.NoFetch });
+  // What a cache-only query of the history would replicate: nothing has been decided on this device yet, so the
+  // cached history is the history. It has a page of its own that most starts never open, so it is decoded when the
+  // list is first read or changed instead of delaying every start.
+  const decode = await model._db.getActivitiesDeferred(fireAndForget);
+  if (decode !== null) model.activities.setDeferred(() => decode()?.entity?.all ?? []);
 }

@@ -118,9 +118,11 @@ async function storeDeck(model: VelantoModel, deck: FetchableEntity<CandidateLis
 /** Drops the candidates already liked or disliked here, from the deck itself (one notification per removal). */
 function dropProcessed(model: VelantoModel, deck: CandidateList | null): CandidateList | null {
   if (deck === null) return null;
-  for (const candidate of Array.from(deck.all)) {
-    if (candidate.id !== null && model._processedCandidates.has(candidate.id)) deck.remove(candidate);
-  }
+  const processed = model._processedCandidates;
+  if (processed.size === 0) return deck;
+  // One pass: removing them one by one would search the deck once per processed candidate.
+  const kept = deck.all.filter((candidate) => candidate.id === null || !processed.has(candidate.id));
+  if (kept.length !== deck.length) deck.set(kept);
   return deck;
 }
 

@@ -9,6 +9,7 @@ import { DateTime } from './date_time';
 import { Db } from './db';
 import { ActivityList, CandidateList } from './entity_list';
 import { ActivityValue, FcmMessageDelivery, ReportType } from './enums';
+import { FetchBehavior } from './fetch_behavior';
 import { FetchableEntity } from './fetchable_entity';
 import { Media } from './media';
 import * as account from './model_account';
@@ -90,18 +91,18 @@ describe('init', () => {
     const model = new VelantoModel(ports);
     const order: string[] = [];
     const db = model._db;
-    const recorded = db as unknown as Record<string, () => Promise<unknown>>;
+    const recorded = db as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
     for (const name of [
       'getUser',
       'getProcessedCandidates',
       'getLastCandidate',
       'getCandidatesToExplore',
-      'getActivities',
+      'getActivitiesDeferred',
     ]) {
       const original = recorded[name].bind(db);
-      recorded[name] = async () => {
+      recorded[name] = async (...args: unknown[]) => {
         order.push(name);
-        return original();
+        return original(...args);
       };
     }
     jest.spyOn(ports.hostChannel, 'invokeMethod').mockImplementation(async (_channel, method) => {
@@ -122,7 +123,7 @@ describe('init', () => {
       'getProcessedCandidates',
       'getLastCandidate',
       'getCandidatesToExplore',
-      'getActivities',
+      'getActivitiesDeferred',
     ]);
   });
 
@@ -168,6 +169,38 @@ describe('init', () => {
     expect(model.isLoggedIn).toBe(true);
     expect(offline.requests).toEqual([]);
     expect(ports.frames.pending).toBe(0);
+  });
+
+  describe('the cached history', () => {
+    test('is decoded on its first read, and a query that replicates replaces it unread', async () => {
+      storeSession(ports);
+      await seedCache({ user: user(), activities: ['a', 'x'] });
+      const model = new VelantoModel(ports);
+      await model.init();
+      const decode = jest.spyOn(ActivityList, 'fromJson');
+      expect(model.activities.hasDeferredContent).toBe(true);
+      await model.getActivities({ fetch: FetchBehavior.NoFetch });
+      // The query decoded its own cache read once; the content held since init was dropped without a decode.
+      expect(decode).toHaveBeenCalledTimes(1);
+      expect(model.activities.hasDeferredContent).toBe(false);
+      expect(model.activities.all.map((a) => a.candidate.id)).toEqual(['a', 'x']);
+    });
+
+    test('that does not decode reads as empty and resets the box, as a failing read does', async () => {
+      storeSession(ports);
+      await seedCache({ user: user(), deck: ['a'] });
+      const box = await new Db(ports.boxFiles).openBoxMain();
+      await box.put('Activity', '{"entity": 7, "lastFetch": null}');
+      const model = new VelantoModel(ports);
+      await model.init();
+      expect(model.candidates.length).toBe(1);
+
+      expect(model.activities.all).toEqual([]);
+      await settle();
+      expect(logs.lines).toContain('Exception occurred during read operation from db. Resetting db.');
+      expect(await model._db.getCandidatesToExplore()).toBeNull();
+      expect(sink.crashReporter.records).toEqual([]);
+    });
   });
 
   test('without a cached last candidate, the own profile stands in as one', async () => {

@@ -1,6 +1,6 @@
 import { log } from '../../util/log';
 import type { BoxFileHandle, BoxFileLock, BoxFiles } from '../box_files';
-import { FrameWriter, readFrames, type BoxKey, type BoxValue } from './frame';
+import { FrameWriter, readFrames, StoredText, type BoxKey, type BoxValue } from './frame';
 
 /** The data file's extension; the compaction file's name is the data file's with "c" appended. */
 export const DATA_FILE_EXTENSION = '.box';
@@ -8,6 +8,13 @@ export const DATA_FILE_EXTENSION = '.box';
 /** Dead frames above this count (and above the share below) start a compaction. */
 const COMPACTION_MIN_DEAD = 60;
 const COMPACTION_MIN_DEAD_SHARE = 0.15;
+/**
+ * Texts below this size stay bytes of the data file until they are first read. They are the many (one per cached
+ * candidate and conversation) of which a session reads few; decoded at opening, each would be a text of its own for
+ * the collector to carry from then on. The opening still checks that they are well-formed UTF-8. The few large
+ * values (the deck, the history, the matches) are read at start-up and are decoded at once.
+ */
+const KEEP_TEXTS_BELOW = 128 * 1024;
 
 /** A box or store used in a state that does not allow it (closed, or without a directory). */
 export class BoxStateError extends Error {
@@ -121,12 +128,16 @@ export class BoxStore {
       const bytes = size === 0 ? new Uint8Array(0) : await handle.read(0, size);
       const entries = new Map<BoxKey, Entry>();
       let dead = 0;
-      const { end, damaged } = readFrames(bytes, (key, value, deletion, offset, length) => {
-        const live = entries.has(key);
-        if (live) dead++;
-        if (deletion) entries.delete(key);
-        else entries.set(key, { value, offset, length });
-      });
+      const { end, damaged } = readFrames(
+        bytes,
+        (key, value, deletion, offset, length) => {
+          const live = entries.has(key);
+          if (live) dead++;
+          if (deletion) entries.delete(key);
+          else entries.set(key, { value, offset, length });
+        },
+        KEEP_TEXTS_BELOW,
+      );
       if (damaged) {
         this._print('Recovering corrupted box.');
         await handle.truncate(end);
@@ -189,7 +200,8 @@ function throwFirstFailure(results: PromiseSettledResult<unknown>[]): void {
 
 /** A live entry as it stands in the data file. */
 interface Entry {
-  value: BoxValue;
+  /** A text read at opening stays bytes of the file until it is first read. */
+  value: BoxValue | StoredText;
   offset: number;
   length: number;
 }
@@ -270,7 +282,10 @@ export class Box {
       const p = this._pending.get(key);
       if (p !== undefined) return p.deletion ? undefined : p.value;
     }
-    return this._entries.get(key)?.value;
+    const entry = this._entries.get(key);
+    if (entry === undefined) return undefined;
+    const value = entry.value;
+    return value instanceof StoredText ? (entry.value = value.decode()) : value;
   }
 
   containsKey(key: BoxKey): boolean {

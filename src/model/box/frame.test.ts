@@ -6,6 +6,7 @@ import {
   BoxValueError,
   FrameWriter,
   readFrames,
+  StoredText,
   type BoxKey,
   type BoxValue,
 } from './frame';
@@ -40,7 +41,10 @@ function encode(key: BoxKey, value: BoxValue, deletion = false): Uint8Array {
 
 function decodeAll(bytes: Uint8Array): { key: BoxKey; value: BoxValue; deletion: boolean }[] {
   const out: { key: BoxKey; value: BoxValue; deletion: boolean }[] = [];
-  readFrames(bytes, (key, value, deletion) => out.push({ key, value, deletion }));
+  readFrames(bytes, (key, value, deletion) => {
+    if (value instanceof StoredText) throw new Error('Only a reading that asks for them gets texts as bytes.');
+    out.push({ key, value, deletion });
+  });
   return out;
 }
 
@@ -196,8 +200,29 @@ describe('frames with a right checksum that cannot be decoded', () => {
 
   test.each(cases)('%s', (_name, body, message) => {
     const bytes = new Uint8Array([...encode('ok', 1), ...handFrame(body)]);
-    expect(() => readFrames(bytes, () => undefined)).toThrow(BoxFormatError);
-    expect(() => readFrames(bytes, () => undefined)).toThrow(message);
+    for (const keepTextsBelow of [0, 1 << 20]) {
+      expect(() => readFrames(bytes, () => undefined, keepTextsBelow)).toThrow(BoxFormatError);
+      expect(() => readFrames(bytes, () => undefined, keepTextsBelow)).toThrow(message);
+    }
+  });
+});
+
+describe('texts kept as bytes', () => {
+  test('below the limit a text value is handed over as bytes that decode to it; other values are as ever', () => {
+    const bytes = new Uint8Array([
+      ...encode('small', 'Grüße'),
+      ...encode('large', 'x'.repeat(64)),
+      ...encode('list', ['a', 'b']),
+      ...encode('gone', null, true),
+    ]);
+    const out = new Map<BoxKey, unknown>();
+    readFrames(bytes, (key, value, deletion) => out.set(key, deletion ? 'deleted' : value), 64);
+    const small = out.get('small');
+    expect(small).toBeInstanceOf(StoredText);
+    expect((small as StoredText).decode()).toBe('Grüße');
+    expect(out.get('large')).toBe('x'.repeat(64));
+    expect(out.get('list')).toEqual(['a', 'b']);
+    expect(out.get('gone')).toBe('deleted');
   });
 });
 
@@ -212,6 +237,7 @@ describe('UTF-8', () => {
     expect(hex(viaHand.subarray(0, n))).toBe(hex(bytes));
     expect(decodeUtf8(bytes, 0, bytes.length)).toBe(text);
     expect(utf8ByHand.decode(bytes, 0, bytes.length)).toBe(text);
+    expect(() => utf8ByHand.check(bytes, 0, bytes.length)).not.toThrow();
   });
 
   test.each([
@@ -225,5 +251,6 @@ describe('UTF-8', () => {
     const bytes = fromHex(`61 62 ${bytesHex} ${'63 '.repeat(40)}`);
     expect(() => decodeUtf8(bytes, 0, bytes.length)).toThrow('Invalid UTF-8');
     expect(() => utf8ByHand.decode(bytes, 0, bytes.length)).toThrow('Invalid UTF-8');
+    expect(() => utf8ByHand.check(bytes, 0, bytes.length)).toThrow('Invalid UTF-8');
   });
 });

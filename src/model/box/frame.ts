@@ -1,6 +1,6 @@
 import { DateTime } from '../date_time';
 import { crc32 } from './crc32';
-import { decodeUtf8, encodeUtf8Into, maxUtf8Length, Utf8Error } from './utf8';
+import { checkUtf8, decodeUtf8, encodeUtf8Into, maxUtf8Length, Utf8Error } from './utf8';
 
 /** A key of a box entry: a text of at most 255 UTF-8 bytes, or an unsigned 32-bit integer. */
 export type BoxKey = string | number;
@@ -28,6 +28,26 @@ export type BoxValue =
   | BoxLinks
   | readonly BoxValue[]
   | ReadonlyMap<BoxValue, BoxValue>;
+
+/**
+ * A text value left as its UTF-8 bytes in the data file's buffer, already checked to be well-formed; it is decoded
+ * when it is read.
+ */
+export class StoredText {
+  private readonly _bytes: Uint8Array;
+  private readonly _start: number;
+  private readonly _end: number;
+
+  constructor(bytes: Uint8Array, start: number, end: number) {
+    this._bytes = bytes;
+    this._start = start;
+    this._end = end;
+  }
+
+  decode(): string {
+    return decodeUtf8(this._bytes, this._start, this._end);
+  }
+}
 
 /** A frame whose checksum is right but whose content cannot be decoded: the box cannot be opened. */
 export class BoxFormatError extends Error {
@@ -303,6 +323,24 @@ class FrameReader {
     }
   }
 
+  /** The value of a frame: as `value`, except that a text of fewer than `keepBelow` bytes stays bytes. */
+  frameValue(keepBelow: number): BoxValue | StoredText {
+    if (this._bytes[this.pos] !== TypeId.Text || this.pos + 5 > this.end) return this.value();
+    const n = this._view.getUint32(this.pos + 1, true);
+    if (n >= keepBelow) return this.value();
+    this.pos += 5;
+    this._need(n);
+    const start = this.pos;
+    this.pos += n;
+    try {
+      checkUtf8(this._bytes, start, start + n);
+    } catch (e) {
+      if (e instanceof Utf8Error) throw new BoxFormatError(BAD_TEXT);
+      throw e;
+    }
+    return new StoredText(this._bytes, start, start + n);
+  }
+
   key(): BoxKey {
     const type = this._u8();
     if (type === KeyType.Int) return this._u32();
@@ -411,7 +449,7 @@ class FrameReader {
 /** Receives each whole frame in file order; `value` is null for a deletion frame. */
 export type FrameSink = (
   key: BoxKey,
-  value: BoxValue,
+  value: BoxValue | StoredText,
   deletion: boolean,
   offset: number,
   length: number,
@@ -420,9 +458,14 @@ export type FrameSink = (
 /**
  * Decodes the frames of a data file from offset 0 and answers where the whole frames end: at the first bad frame
  * (too short, running past the end, or with a wrong checksum), or at the end of the bytes. A frame with a right
- * checksum that cannot be decoded fails with `BoxFormatError`.
+ * checksum that cannot be decoded fails with `BoxFormatError`. Text values of fewer than `keepTextsBelow` bytes are
+ * checked and handed over as `StoredText`, views of `bytes`.
  */
-export function readFrames(bytes: Uint8Array, sink: FrameSink): { end: number; damaged: boolean } {
+export function readFrames(
+  bytes: Uint8Array,
+  sink: FrameSink,
+  keepTextsBelow = 0,
+): { end: number; damaged: boolean } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new FrameReader(bytes, view);
   const size = bytes.length;
@@ -438,7 +481,7 @@ export function readFrames(bytes: Uint8Array, sink: FrameSink): { end: number; d
     const key = reader.key();
     // Bytes after the value (there are none from a sound writer) are covered by the checksum and ignored.
     if (reader.pos === crcAt) sink(key, null, true, offset, length);
-    else sink(key, reader.value(), false, offset, length);
+    else sink(key, reader.frameValue(keepTextsBelow), false, offset, length);
     offset += length;
   }
   return { end: offset, damaged: false };

@@ -104,6 +104,35 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
   return decodeByHand(bytes, start, end);
 }
 
+/** Fails, as `decodeUtf8` does, unless `bytes[start, end)` is well-formed UTF-8; builds no text where it can. */
+export function checkUtf8(bytes: Uint8Array, start: number, end: number): void {
+  // The built-in decoder is the fastest check there is; the text it makes is dropped at once.
+  if (nativeDecoder !== null) decodeUtf8(bytes, start, end);
+  else checkByHand(bytes, start, end);
+}
+
+function checkByHand(bytes: Uint8Array, start: number, end: number): void {
+  let i = start;
+  while (i < end) {
+    const b = bytes[i++];
+    if (b < 0x80) continue;
+    if (b >= 0xc2 && b <= 0xdf) continuation(bytes, i++, end);
+    else if (b >= 0xe0 && b <= 0xef) {
+      const cp = ((b & 0x0f) << 12) | (continuation(bytes, i, end) << 6) | continuation(bytes, i + 1, end);
+      i += 2;
+      if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) throw new Utf8Error('Invalid UTF-8 text.');
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      const cp =
+        ((b & 0x07) << 18) |
+        (continuation(bytes, i, end) << 12) |
+        (continuation(bytes, i + 1, end) << 6) |
+        continuation(bytes, i + 2, end);
+      i += 3;
+      if (cp < 0x10000 || cp > 0x10ffff) throw new Utf8Error('Invalid UTF-8 text.');
+    } else throw new Utf8Error('Invalid UTF-8 text.');
+  }
+}
+
 function continuation(bytes: Uint8Array, i: number, end: number): number {
   if (i >= end) throw new Utf8Error('Invalid UTF-8 text.');
   const b = bytes[i];
@@ -144,4 +173,4 @@ function decodeByHand(bytes: Uint8Array, start: number, end: number): string {
 }
 
 /** Test seam: the hand-written coders, whatever the runtime offers. */
-export const utf8ByHand = { encodeInto: encodeByHand, decode: decodeByHand };
+export const utf8ByHand = { encodeInto: encodeByHand, decode: decodeByHand, check: checkByHand };
