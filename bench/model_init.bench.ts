@@ -29,7 +29,7 @@ const ACTIVITIES = 1000;
 const MATCHES = 200;
 const CONVERSATIONS = 20;
 const MESSAGES = 500;
-const ROUNDS = 15;
+const ROUNDS = 30;
 
 const stamp = DateTime.utc(2024, 3, 4, 5, 6, 7);
 
