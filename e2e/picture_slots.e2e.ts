@@ -6,10 +6,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { encodePng } from '../standin/png';
 import { baseUrl, launchBrowser, newPhoneContext, screenshot } from './browser';
 
 interface StoredBlob {
@@ -78,36 +78,10 @@ function startMediaService(): Promise<MediaService> {
 
 /** A PNG of the given size: a colour gradient, so the encoder has something to encode. */
 function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) {
-      const shade = (x + y) / (width + height);
-      raw[row + 1 + x * 3] = Math.round(r * shade);
-      raw[row + 2 + x * 3] = Math.round(g * shade);
-      raw[row + 3 + x * 3] = Math.round(b * shade);
-    }
-  }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([
-    signature,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, (x, y) => {
+    const shade = (x + y) / (width + height);
+    return [Math.round(r * shade), Math.round(g * shade), Math.round(b * shade)];
+  });
 }
 
 /** Width and height from a JPEG's start-of-frame segment. */

@@ -44,8 +44,25 @@ function done(tx: IDBTransaction): Promise<void> {
 }
 
 /** Chunks of `path` that start before `end`. */
-function chunksBefore(path: string, end: number): IDBKeyRange {
-  return IDBKeyRange.bound([path, 0], [path, end], false, true);
+function chunksFrom(path: string, start: number, end: number): IDBKeyRange {
+  return IDBKeyRange.bound([path, start], [path, end], false, true);
+}
+
+/**
+ * The chunks holding bytes of [start, end), in file order. Chunks never overlap, so besides those that begin in the
+ * range only the last one that begins before it can reach into it: an append at the end touches no chunk at all.
+ */
+async function chunksOverlapping(
+  chunks: IDBObjectStore,
+  path: string,
+  start: number,
+  end: number,
+): Promise<Chunk[]> {
+  // An empty key range is refused, so a range from offset 0 has no chunk before it to look for.
+  const before = start > 0 ? await request(chunks.openCursor(chunksFrom(path, 0, start), 'prev')) : null;
+  const first = before?.value as Chunk | undefined;
+  const inside = end > start ? ((await request(chunks.getAll(chunksFrom(path, start, end)))) as Chunk[]) : [];
+  return first !== undefined && first.offset + first.bytes.length > start ? [first, ...inside] : inside;
 }
 
 function allChunks(path: string): IDBKeyRange {
@@ -229,8 +246,7 @@ export class WebBoxFiles implements BoxFiles {
       const end = Math.min(size, position + length);
       if (end <= position) return new Uint8Array(0);
       const out = new Uint8Array(end - position);
-      const found = (await request(chunks.getAll(chunksBefore(path, end)))) as Chunk[];
-      for (const c of found) {
+      for (const c of await chunksOverlapping(chunks, path, position, end)) {
         const from = Math.max(c.offset, position);
         const to = Math.min(c.offset + c.bytes.length, end);
         if (from < to) out.set(c.bytes.subarray(from - c.offset, to - c.offset), from - position);
@@ -247,11 +263,8 @@ export class WebBoxFiles implements BoxFiles {
       const record = await WebBoxFiles._record(files, path);
       if (position > record.size) throw new Error(`Write past the end of ${path}.`);
       const end = position + data.length;
-      const overlapping = ((await request(chunks.getAll(chunksBefore(path, end)))) as Chunk[]).filter(
-        (c) => c.offset + c.bytes.length > position,
-      );
       // Overwritten parts of older chunks go; what they held before and after the new bytes stays.
-      for (const c of overlapping) {
+      for (const c of await chunksOverlapping(chunks, path, position, end)) {
         chunks.delete([path, c.offset]);
         if (c.offset < position)
           chunks.put({ path, offset: c.offset, bytes: c.bytes.slice(0, position - c.offset) });
@@ -267,9 +280,7 @@ export class WebBoxFiles implements BoxFiles {
     await this._tx('readwrite', async (files, chunks) => {
       const record = await WebBoxFiles._record(files, path);
       if (length >= record.size) return;
-      const spanning = ((await request(chunks.getAll(chunksBefore(path, length)))) as Chunk[]).filter(
-        (c) => c.offset + c.bytes.length > length,
-      );
+      const spanning = await chunksOverlapping(chunks, path, length, length);
       chunks.delete(IDBKeyRange.bound([path, length], [path, Infinity]));
       for (const c of spanning)
         chunks.put({ path, offset: c.offset, bytes: c.bytes.slice(0, length - c.offset) });
