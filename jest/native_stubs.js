@@ -1,5 +1,7 @@
 // Native modules that are absent under Jest. react-native-firebase looks its modules up through
-// TurboModuleRegistry; answer a small inert object for them so imports succeed.
+// TurboModuleRegistry; answer a small inert object for them so imports succeed. `getEnforcing`, which throws for
+// any absent module, answers the inert object for every module that Jest lacks: the component tests never reach a
+// native module's behaviour, only its import.
 const { TurboModuleRegistry } = require('react-native');
 
 const originalGet = TurboModuleRegistry.get;

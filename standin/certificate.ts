@@ -1,6 +1,6 @@
 // X.509 certificates made in-process (P-256 keys, ECDSA with SHA-256), so that the stand-in needs no tool to make
 // its TLS certificate and tests can make the odd ones they need: expired, for another host, signed by their own CA.
-import { createHash, generateKeyPairSync, sign, X509Certificate, type KeyObject } from 'node:crypto';
+import { createHash, generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { isIPv4 } from 'node:net';
 
 function derLength(length: number): Buffer {
@@ -120,7 +120,10 @@ export function makeCertificate(options: CertificateOptions): IssuedCertificate 
     keyPem: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
     der,
     privateKey,
-    sha1Fingerprint: new X509Certificate(der).fingerprint,
+    sha1Fingerprint: sha1
+      .toString('hex')
+      .toUpperCase()
+      .replace(/(..)(?!$)/g, '$1:'),
     sha1,
   };
 }

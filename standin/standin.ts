@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { bodyReader, findRoute } from './api_routes';
 import { BlobStore } from './blob_store';
-import { makeCertificate, type IssuedCertificate } from './certificate';
+import { makeCertificate } from './certificate';
 import { applyCors, sendEnvelope } from './http_util';
 import { StandinError } from './json';
 import { portraitPng } from './png';
@@ -27,8 +27,6 @@ export interface StandinOptions {
   approvalDelayMs?: number | null;
   /** Seed people answer chat messages (default false). */
   seedReplies?: boolean;
-  /** The server certificate; one for 127.0.0.1 and localhost is made when absent. */
-  certificate?: IssuedCertificate;
   /** The clock, in epoch milliseconds. */
   now?: () => number;
 }
@@ -36,13 +34,9 @@ export interface StandinOptions {
 export interface Standin {
   httpsUrl: string;
   httpUrl: string;
-  httpsPort: number;
-  httpPort: number;
   /** SHA-1 of the server certificate as colon-separated hexadecimal pairs: the pin of the REST client. */
   fingerprint: string;
-  certificate: IssuedCertificate;
   state: StandinState;
-  blobs: BlobStore;
   /** Delivers a payload to the web builds listening under this push token; answers how many streams it reached. */
   push(token: string, data: Record<string, string>, event?: PushEvent): number;
   /** The code most recently sent by SMS to this number. */
@@ -69,9 +63,10 @@ function close(server: http.Server): Promise<void> {
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const certificate =
-    options.certificate ??
-    makeCertificate({ commonName: 'Velanto stand-in', altNames: ['localhost', '127.0.0.1'] });
+  const certificate = makeCertificate({
+    commonName: 'Velanto stand-in',
+    altNames: ['localhost', '127.0.0.1'],
+  });
   const state = new StandinState({
     now: options.now ?? Date.now,
     log,
@@ -173,12 +168,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   return {
     httpsUrl: `https://127.0.0.1:${httpsPort}`,
     httpUrl,
-    httpsPort,
-    httpPort,
     fingerprint: certificate.sha1Fingerprint,
-    certificate,
     state,
-    blobs,
     push: (token, data, event) => pushChannel.send(token, data, event),
     smsCode: (countryCode, phone) => state.lastSmsCode(countryCode, phone),
     stop: () => Promise.all([close(httpsServer), close(httpServer)]).then(() => undefined),
