@@ -212,9 +212,21 @@ export class Api {
     return envelope.result;
   }
 
-  private async _get<T>(token: string, path: string, decode: Decoder<T>): Promise<T> {
-    const reply = await this._send('GET', path, this.defaultHeaders(token), undefined, _throwIfFailed);
+  /** A request whose reply carries a result: sent, checked by `rule`, then decoded. */
+  private async _call<T>(
+    method: HttpMethod,
+    pathAndQuery: string,
+    headers: Map<string, string>,
+    body: JsonValue | undefined,
+    rule: StatusRule,
+    decode: Decoder<T>,
+  ): Promise<T> {
+    const reply = await this._send(method, pathAndQuery, headers, body, rule);
     return this._result(reply, decode);
+  }
+
+  private async _get<T>(token: string, path: string, decode: Decoder<T>): Promise<T> {
+    return this._call('GET', path, this.defaultHeaders(token), undefined, _throwIfFailed, decode);
   }
 
   private async _noResult(method: HttpMethod, token: string, path: string, body?: JsonValue): Promise<void> {
@@ -242,27 +254,20 @@ export class Api {
 
   /** One of the two SMS-code checks: the reduced header set and status rule B. */
   private async _codeCheck<T>(path: string, request: TokenRequest, decode: Decoder<T>): Promise<T> {
-    const reply = await this._send(
-      'POST',
-      path,
-      this._authHeaders(),
-      request.toJson(),
-      throwIfCodeCheckFailed,
-    );
-    return this._result(reply, decode);
+    return this._call('POST', path, this._authHeaders(), request.toJson(), throwIfCodeCheckFailed, decode);
   }
 
   // The user.
 
   async createUser(token: string, user: User): Promise<User> {
-    const reply = await this._send(
+    return this._call(
       'POST',
       '/v1/users',
       this.defaultHeaders(token),
       user.toJson(),
       _throwIfFailed,
+      User.fromJson,
     );
-    return this._result(reply, User.fromJson);
   }
 
   async getUser(token: string, userId: string): Promise<User> {
@@ -273,8 +278,7 @@ export class Api {
   async updateUser(token: string, user: User): Promise<User> {
     if (user.id === null) throw new NullValueException('The user has no id.');
     const path = this._path('/v1/users/{userId}', user.id);
-    const reply = await this._send('PUT', path, this.defaultHeaders(token), user.toJson(), _throwIfFailed);
-    return this._result(reply, User.fromJson);
+    return this._call('PUT', path, this.defaultHeaders(token), user.toJson(), _throwIfFailed, User.fromJson);
   }
 
   async deleteUser(token: string, userId: string): Promise<void> {
@@ -362,14 +366,14 @@ export class Api {
 
   /** An upload slot: where the picture is written and where it is read afterwards. */
   async createMedia(token: string): Promise<Media> {
-    const reply = await this._send(
+    return this._call(
       'POST',
       '/v1/media',
       this.defaultHeaders(token),
       undefined,
       _throwIfFailed,
+      Media.fromJson,
     );
-    return this._result(reply, Media.fromJson);
   }
 
   /**

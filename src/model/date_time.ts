@@ -20,7 +20,8 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
-function daysInMonth(year: number, month: number): number {
+/** The number of days in `month` (1..12) of `year`, in the proleptic Gregorian calendar. */
+export function daysInMonth(year: number, month: number): number {
   // Day 0 of the next month is the last day of this one; setUTCFullYear keeps years 0..99 as they are.
   const d = new Date(0);
   d.setUTCFullYear(year, month, 0);
@@ -63,7 +64,9 @@ export class DateTime {
 
   constructor(millisecondsSinceEpoch: number, microsecond = 0, isUtc = false) {
     if (!Number.isInteger(millisecondsSinceEpoch) || !Number.isInteger(microsecond)) {
-      throw new RangeError(`DateTime needs whole milliseconds and microseconds: ${millisecondsSinceEpoch}, ${microsecond}`);
+      throw new RangeError(
+        `DateTime needs whole milliseconds and microseconds: ${millisecondsSinceEpoch}, ${microsecond}`,
+      );
     }
     // Carry microseconds outside 0..999 into the milliseconds.
     const carry = Math.floor(microsecond / 1000);
@@ -89,7 +92,11 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    return new DateTime(fieldsToEpochMs(true, year, month, day, hour, minute, second, millisecond), microsecond, true);
+    return new DateTime(
+      fieldsToEpochMs(true, year, month, day, hour, minute, second, millisecond),
+      microsecond,
+      true,
+    );
   }
 
   /** A local-time value from calendar fields in the device's zone (month and day from 1). */
@@ -103,7 +110,11 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    return new DateTime(fieldsToEpochMs(false, year, month, day, hour, minute, second, millisecond), microsecond, false);
+    return new DateTime(
+      fieldsToEpochMs(false, year, month, day, hour, minute, second, millisecond),
+      microsecond,
+      false,
+    );
   }
 
   /**
@@ -128,8 +139,17 @@ export class DateTime {
       millisecond = Number(digits.slice(0, 3));
       microsecond = Number(digits.slice(3));
     }
-    // Out-of-range fields would silently roll over into another day; they mean a broken text.
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
+    // Out-of-range fields would silently roll over into another day; they mean a broken text. Every month has 28
+    // days, so only a later day needs the month's length.
+    if (
+      month < 1 ||
+      month > 12 ||
+      day < 1 ||
+      (day > 28 && day > daysInMonth(year, month)) ||
+      hour > 23 ||
+      minute > 59 ||
+      second > 59
+    ) {
       throw new DateTimeFormatError('Date-time field out of range', text);
     }
     const zoned = m[8] !== undefined;
@@ -137,7 +157,8 @@ export class DateTime {
     if (m[9] !== undefined) {
       const offsetHours = Number(m[10]);
       const offsetMins = m[11] === undefined ? 0 : Number(m[11]);
-      if (offsetHours > 23 || offsetMins > 59) throw new DateTimeFormatError('Zone offset out of range', text);
+      if (offsetHours > 23 || offsetMins > 59)
+        throw new DateTimeFormatError('Zone offset out of range', text);
       const offsetMinutes = offsetHours * 60 + offsetMins;
       ms -= (m[9] === '-' ? -offsetMinutes : offsetMinutes) * 60000;
     }
@@ -215,7 +236,10 @@ export class DateTime {
 
   /** This instant minus the other, in microseconds. */
   differenceInMicroseconds(other: DateTime): number {
-    return (this.millisecondsSinceEpoch - other.millisecondsSinceEpoch) * 1000 + (this.microsecond - other.microsecond);
+    return (
+      (this.millisecondsSinceEpoch - other.millisecondsSinceEpoch) * 1000 +
+      (this.microsecond - other.microsecond)
+    );
   }
 
   /** Orders by instant alone: negative when this is earlier, 0 at the same moment, positive when later. */
@@ -250,7 +274,12 @@ export class DateTime {
 
   /** Two values that `equals` each other have the same hash. */
   hashCode(): number {
-    return (Math.imul(this.millisecondsSinceEpoch % 2147483647 | 0, 1000) + this.microsecond + (this.isUtc ? 1 : 0)) | 0;
+    return (
+      (Math.imul((this.millisecondsSinceEpoch % 2147483647) | 0, 1000) +
+        this.microsecond +
+        (this.isUtc ? 1 : 0)) |
+      0
+    );
   }
 
   /**

@@ -1,7 +1,7 @@
 import { EnumCodec } from './json_codec';
 
 // Each enumeration is an object of members whose values are their wire texts (the local ones, which never travel,
-// use the member name), with a codec for reading, the fallback and the diagnostic text form.
+// use the member name); those read or described carry a codec for reading, the fallback and the diagnostic text form.
 
 export const Gender = { Male: 'M', Female: 'F', unknown: 'unknown' } as const;
 export type Gender = (typeof Gender)[keyof typeof Gender];
@@ -9,7 +9,11 @@ export const GenderCodec = new EnumCodec<Gender>('Gender', Gender, Gender.unknow
 
 export const ActivityValue = { liked: 'liked', disliked: 'disliked', unknown: 'unknown' } as const;
 export type ActivityValue = (typeof ActivityValue)[keyof typeof ActivityValue];
-export const ActivityValueCodec = new EnumCodec<ActivityValue>('ActivityValue', ActivityValue, ActivityValue.unknown);
+export const ActivityValueCodec = new EnumCodec<ActivityValue>(
+  'ActivityValue',
+  ActivityValue,
+  ActivityValue.unknown,
+);
 
 export const ApprovalState = {
   inprogress: 'inprogress',
@@ -19,7 +23,11 @@ export const ApprovalState = {
   unknown: 'unknown',
 } as const;
 export type ApprovalState = (typeof ApprovalState)[keyof typeof ApprovalState];
-export const ApprovalStateCodec = new EnumCodec<ApprovalState>('ApprovalState', ApprovalState, ApprovalState.unknown);
+export const ApprovalStateCodec = new EnumCodec<ApprovalState>(
+  'ApprovalState',
+  ApprovalState,
+  ApprovalState.unknown,
+);
 
 export const ApprovalIssueType = {
   noface: 'noface',
@@ -52,9 +60,14 @@ export const AboutMeMediaSysIdCodec = new EnumCodec<AboutMeMediaSysId>(
 );
 
 /** The reason of a report; only written. */
-export const ReportType = { scam: 'scam', annoy: 'annoy', fake: 'fake', offense: 'offense', unknown: 'unknown' } as const;
+export const ReportType = {
+  scam: 'scam',
+  annoy: 'annoy',
+  fake: 'fake',
+  offense: 'offense',
+  unknown: 'unknown',
+} as const;
 export type ReportType = (typeof ReportType)[keyof typeof ReportType];
-export const ReportTypeCodec = new EnumCodec<ReportType>('ReportType', ReportType, ReportType.unknown);
 
 export const PushNotificationType = {
   Match: 'matchNotification',
@@ -73,9 +86,16 @@ export const PushNotificationTypeCodec = new EnumCodec<PushNotificationType>(
 /** The state of a message this device sends; never in JSON. */
 export const ChatMessageState = { Sending: 'Sending', Sent: 'Sent' } as const;
 export type ChatMessageState = (typeof ChatMessageState)[keyof typeof ChatMessageState];
-export const ChatMessageStateCodec = new EnumCodec<ChatMessageState>('ChatMessageState', ChatMessageState, null);
 
 /** How a push message reached the app; never in JSON. */
-export const FcmMessageDelivery = { Foreground: 'Foreground', Background: 'Background', Terminated: 'Terminated' } as const;
+export const FcmMessageDelivery = {
+  Foreground: 'Foreground',
+  Background: 'Background',
+  Terminated: 'Terminated',
+} as const;
 export type FcmMessageDelivery = (typeof FcmMessageDelivery)[keyof typeof FcmMessageDelivery];
-export const FcmMessageDeliveryCodec = new EnumCodec<FcmMessageDelivery>('FcmMessageDelivery', FcmMessageDelivery, null);
+export const FcmMessageDeliveryCodec = new EnumCodec<FcmMessageDelivery>(
+  'FcmMessageDelivery',
+  FcmMessageDelivery,
+  null,
+);

@@ -41,7 +41,8 @@ export class DecodeError extends Error {
 
   /** Puts an outer key or "[index]" in front of the path, as the error leaves a nested decoder. */
   prefix(step: string): this {
-    this.path = this.path === '' ? step : this.path.startsWith('[') ? step + this.path : `${step}.${this.path}`;
+    this.path =
+      this.path === '' ? step : this.path.startsWith('[') ? step + this.path : `${step}.${this.path}`;
     this.message = this._composeMessage();
     return this;
   }
@@ -69,18 +70,9 @@ function describe(value: unknown): string {
 }
 
 function typeError(key: string, expected: string, value: unknown): DecodeError {
-  const found = value !== undefined ? `got ${describe(value)}` : key === '' ? 'got nothing' : 'the key is missing';
+  const found =
+    value !== undefined ? `got ${describe(value)}` : key === '' ? 'got nothing' : 'the key is missing';
   return new DecodeError(key, `Expected ${expected}, ${found}`);
-}
-
-/** Runs a nested decoder, naming `step` in the path of any decoding failure. */
-export function within<T>(step: string, decode: () => T): T {
-  try {
-    return decode();
-  } catch (e) {
-    if (e instanceof DecodeError) throw e.prefix(step);
-    throw e;
-  }
 }
 
 function isObject(value: unknown): value is JsonInput {
@@ -142,13 +134,6 @@ export function optInt(o: JsonInput, key: string): number | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw typeError(key, 'an integer', v);
-  return v;
-}
-
-/** Any JSON number, held as a floating-point value. */
-export function reqDouble(o: JsonInput, key: string): number {
-  const v = o[key];
-  if (typeof v !== 'number') throw typeError(key, 'a number', v);
   return v;
 }
 

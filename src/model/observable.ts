@@ -30,11 +30,6 @@ export class Observable {
     return this._listeners !== null && this._listeners.length > 0;
   }
 
-  /** Grows by one with every notification. */
-  get version(): number {
-    return this._version;
-  }
-
   /** `subscribe` for `useSyncExternalStore`: the same function on every read, so React does not resubscribe. */
   get subscribe(): (listener: Listener) => () => void {
     return (this._subscribe ??= (listener: Listener) => {

@@ -12,19 +12,13 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { DateTime } from '../model/date_time';
+import { DateTime, daysInMonth } from '../model/date_time';
 
 type Part = 'day' | 'month' | 'year';
 
 const VISIBLE_ROWS = 5;
 // A column settles on the row nearest to its centre once it has stopped moving for this long.
 const SETTLE_MS = 120;
-
-function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
-}
 
 /** The order of day, month and year in the locale's short numeric date. */
 export function datePartOrder(locale: string): Part[] {
