@@ -1,11 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
 import type { ShellPorts } from './app_ports';
-import type { AppLocalizations } from './l10n/app_localizations';
-import { useAppLocalizations } from './l10n/localizations_provider';
-import type { Frames } from './model/frames';
 import type { ModelPorts } from './model/model_ports';
-import type { ScreenContext } from './model/screen_context';
 import type { VelantoModel } from './model/velanto_model';
 
 const ModelContext = createContext<VelantoModel | null>(null);
@@ -43,7 +39,7 @@ export function useVelantoModel(options: { listen?: boolean } = {}): VelantoMode
 /** What the shell gives its screens beside the model: its ports and the model's frames and host channel. */
 export interface ShellServices {
   shell: ShellPorts;
-  model: Pick<ModelPorts, 'frames' | 'hostChannel' | 'messaging' | 'location'>;
+  model: Pick<ModelPorts, 'frames' | 'hostChannel'>;
 }
 
 const ShellContext = createContext<ShellServices | null>(null);
@@ -63,22 +59,4 @@ export function useShellServices(): ShellServices {
   if (services === null)
     throw new Error('No shell services here: the screen must be drawn below the app frame.');
   return services;
-}
-
-/**
- * What the helpers that take "the screen's context" need of it: its texts, the model, the frames and the shell's
- * ports. A screen makes one with `useAppScreenContext` while it is drawn and hands it to those helpers later.
- */
-export interface AppScreenContext extends ScreenContext {
-  readonly localizations: AppLocalizations;
-  readonly model: VelantoModel;
-  readonly frames: Frames;
-  readonly shell: ShellPorts;
-}
-
-export function useAppScreenContext(): AppScreenContext {
-  const localizations = useAppLocalizations();
-  const model = useVelantoModel();
-  const services = useShellServices();
-  return { localizations, model, frames: services.model.frames, shell: services.shell };
 }

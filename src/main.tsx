@@ -29,7 +29,7 @@ import { Observable } from './model/observable';
 import { Settings } from './model/settings';
 import { VelantoModel } from './model/velanto_model';
 import { PageStack, StackPageNavigator } from './navigation';
-import { PushNotificationHandler } from './push_notification_handler';
+import { ANDROID_ICON, PushNotificationHandler } from './push_notification_handler';
 import { AutologinScreen } from './screens/autologin_screen';
 import { MainScreen } from './screens/main_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
@@ -41,7 +41,6 @@ import { log } from './util/log';
 import { lastResort, UnhandledError } from './util/unhandled_error';
 
 const APP_TITLE = 'Velanto';
-const ANDROID_ICON = '@mipmap/ic_launcher_round';
 
 /** Where the root stands: the start-up sequence running (white screen), done (the app), or ended by a failure. */
 export type StartupPhase = 'starting' | 'ready' | 'failed';
@@ -231,7 +230,7 @@ class RootErrorBoundary extends Component<{ ports: AppPorts; children?: ReactNod
  * The first screen: the main screen with a stored session; otherwise, once the check of the earlier native build
  * has answered (a white page meanwhile), the carry-over or the welcome screen.
  */
-function HomeScreen({ ports }: { ports: AppPorts }): ReactElement {
+function HomeScreen({ ports, host }: { ports: AppPorts; host: Host }): ReactElement {
   const model = useVelantoModel();
   const [loggedIn] = useState(() => model.isLoggedIn);
   const [choice, setChoice] = useState<'pending' | 'autologin' | 'welcome' | 'failed'>('pending');
@@ -263,7 +262,7 @@ function HomeScreen({ ports }: { ports: AppPorts }): ReactElement {
     case 'autologin':
       return <AutologinScreen />;
     case 'welcome':
-      return <WelcomeScreen host={new Host(ports.model.hostChannel, ports.model.frames)} />;
+      return <WelcomeScreen host={host} />;
     case 'failed':
       return <StartupFailure onRetry={() => restartApp(ports)} />;
   }
@@ -283,7 +282,7 @@ function AppFrame({ model, ports }: { model: VelantoModel; ports: AppPorts }): R
               <PageStack
                 navigator={navigator}
                 title={APP_TITLE}
-                home={() => <HomeScreen ports={ports} />}
+                home={() => <HomeScreen ports={ports} host={host} />}
                 wrap={(stack) => (
                   <PushNotificationHandler
                     model={model}

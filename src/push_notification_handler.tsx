@@ -53,7 +53,7 @@ export interface PushHandlerDeps {
   localNotifications: LocalNotifications;
   platformOs: string;
   /** The app's texts in the handler's place of the screen tree, as they are at the moment of asking. */
-  texts(): AppLocalizations | null;
+  texts(): AppLocalizations;
   pages?: PushPages;
 }
 
@@ -62,7 +62,8 @@ export const CHANNEL_CHAT_MESSAGE = '1';
 export const CHANNEL_LIKE = '4';
 export const CHANNEL_NEW_CANDIDATE = '8';
 
-const ANDROID_ICON = '@mipmap/ic_launcher_round';
+/** The launcher icon, as the Android local notifications name their small icon. */
+export const ANDROID_ICON = '@mipmap/ic_launcher_round';
 
 /** The host has no notification sound to play, so the notification is not shown. */
 export class NoNotificationSoundError extends Error {
@@ -118,7 +119,6 @@ export class PushNotificationHandlerState {
   async handleNotificationDelivered(): Promise<void> {
     const { model, frames } = this._deps;
     const texts = this._deps.texts();
-    if (texts === null) throw new Error('The push handler has no localized texts.');
     const notification = model.notificationDelivered.value;
     if (notification instanceof MatchNotification) {
       const userId = notification.userId;
@@ -207,7 +207,6 @@ export class PushNotificationHandlerState {
     title: string,
   ): Promise<void> {
     if (this._deps.platformOs !== 'android') return;
-    const notificationId = id | 0;
     const sound = await this._deps.host.getDefaultNotificationSoundUri();
     if (sound === null) throw new NoNotificationSoundError();
     const details: AndroidNotificationDetails = {
@@ -225,7 +224,7 @@ export class PushNotificationHandlerState {
       ongoing: false,
       icon: ANDROID_ICON,
     };
-    await this._deps.localNotifications.show(notificationId, title, body, details, payload);
+    await this._deps.localNotifications.show(id, title, body, details, payload);
   }
 }
 
@@ -252,7 +251,7 @@ export function PushNotificationHandler({
 }: PushNotificationHandlerProps): ReactElement {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
-  const textsRef = useRef<AppLocalizations | null>(texts);
+  const textsRef = useRef<AppLocalizations>(texts);
   textsRef.current = texts;
   useEffect(() => {
     const state = new PushNotificationHandlerState({

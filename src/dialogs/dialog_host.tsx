@@ -11,8 +11,6 @@ export interface DialogOptions {
   readonly barrierDismissible: boolean;
   /** 'close' unless given. */
   readonly back?: BackBehavior;
-  /** Run once when the dialog has left the screen, however it was closed. */
-  readonly onClosed?: () => void;
   readonly testID?: string;
 }
 
@@ -63,10 +61,7 @@ class DialogHandleImpl implements DialogHandle {
   private _open = true;
   private _resolveClosed!: () => void;
 
-  constructor(
-    private readonly _id: number,
-    private readonly _onClosed: (() => void) | undefined,
-  ) {
+  constructor(private readonly _id: number) {
     this.closed = new Promise<void>((resolve) => {
       this._resolveClosed = resolve;
     });
@@ -81,7 +76,6 @@ class DialogHandleImpl implements DialogHandle {
     this._open = false;
     stack.remove(this._id);
     this._resolveClosed();
-    this._onClosed?.();
   }
 }
 
@@ -92,7 +86,7 @@ class DialogHandleImpl implements DialogHandle {
 export class DialogHost {
   static show(builder: DialogBuilder, options: DialogOptions): DialogHandle {
     const id = nextId++;
-    const handle = new DialogHandleImpl(id, options.onClosed);
+    const handle = new DialogHandleImpl(id);
     stack.add({ id, builder, options, handle });
     return handle;
   }

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ErrorDialogPresenter } from '../model/screen_context';
-import { ThemeProvider, useTheme, useVelantoTheme } from '../velanto_theme';
+import { useTheme, VelantoThemeProvider } from '../velanto_theme';
 import { SteamingCupIcon } from '../widgets/icons';
 import { DialogHost, DialogSurface } from './dialog_host';
 
@@ -22,22 +22,17 @@ function ErrorDialogContent({ message, onTap }: { message: string; onTap: () => 
   );
 }
 
-/** Draws the error dialog in `VelantoTheme` for the current window width. */
-function ThemedErrorDialog(props: { message: string; onTap: () => void }): ReactElement {
-  const theme = useVelantoTheme();
-  return (
-    <ThemeProvider value={theme.data}>
-      <ErrorDialogContent {...props} />
-    </ThemeProvider>
-  );
-}
-
 /** A message for the user, with no buttons: a tap on the dialog or around it closes it. */
 export class ErrorDialog {
   /** Opens the dialog; completes when it has been closed. */
   static show(message: string): Promise<void> {
     const handle = DialogHost.show(
-      (dialog) => <ThemedErrorDialog message={message} onTap={() => dialog.close()} />,
+      // The dialog layer is drawn outside the screens' theme, so the dialog applies `VelantoTheme` itself.
+      (dialog) => (
+        <VelantoThemeProvider>
+          <ErrorDialogContent message={message} onTap={() => dialog.close()} />
+        </VelantoThemeProvider>
+      ),
       {
         barrierDismissible: true,
         testID: 'error-dialog-layer',

@@ -6,8 +6,8 @@ import Svg, { Path } from 'react-native-svg';
 import { DialogHost, DialogSurface, type DialogHandle } from '../dialogs/dialog_host';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/localizations_provider';
-import { warmPicture } from '../platform/image_cache';
 import { imagePicker, type ImagePicker, type PictureSource } from '../platform/image_picker';
+import { pictureWarmer } from '../platform/shell_adapters';
 import { fireAndForget } from '../util/fire_and_forget';
 import { unitOf, useVelantoTheme, type ThemeData } from '../velanto_theme';
 import {
@@ -49,7 +49,9 @@ const animationFrameTicker: FrameTicker = {
 
 export const defaultPictureSlotServices: PictureSlotServices = {
   picker: imagePicker,
-  warmUp: warmPicture,
+  // The slot draws the whole file, so the warming has no size bound; a picture that cannot be warmed is simply
+  // loaded again when shown.
+  warmUp: (url) => pictureWarmer.warm(url, Infinity, Infinity).catch(() => undefined),
   ticker: animationFrameTicker,
   clock: { nowMs: () => globalThis.performance?.now() ?? Date.now() },
   timers: {

@@ -3,13 +3,12 @@ import {
   Platform,
   StyleSheet,
   TextInput,
-  useWindowDimensions,
   type TextInputInstance,
   type TextInputKeyPressEvent,
 } from 'react-native';
 
 import { useAppLocalizations } from '../l10n/localizations_provider';
-import { useTheme, VelantoColors } from '../velanto_theme';
+import { unitOf, useTheme, VelantoColors } from '../velanto_theme';
 import { useLimitedEdits, type TextEditingController } from './common_text_field';
 
 export const TEXT_AREA_MAX_LENGTH = 500;
@@ -35,10 +34,8 @@ export function TextArea({
 }: TextAreaProps): ReactElement {
   const theme = useTheme();
   const texts = useAppLocalizations();
-  const { width } = useWindowDimensions();
-  const b = width * 0.005;
-  const m = (12 * b * 3) / 4;
-  const fontSize = 9 * b;
+  const m = unitOf(theme);
+  const fontSize = theme.textTheme.bodyMedium.fontSize;
   const lineHeight = Math.round(fontSize * 1.5);
   const minHeight = MIN_LINES * lineHeight + 2 * m;
   const { text, onChangeText } = useLimitedEdits(controller, TEXT_AREA_MAX_LENGTH, onChanged);
