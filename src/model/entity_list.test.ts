@@ -156,6 +156,53 @@ describe('deferred content', () => {
   });
 });
 
+describe('setUnlessSame and isEmpty', () => {
+  const a = new ProfileImage({ isPrimary: true, url: 'a' });
+  const b = new ProfileImage({ isPrimary: false, url: 'b' });
+  const twinOfA = new ProfileImage({ isPrimary: true, url: 'a' });
+
+  type Start = 'no items' | 'a, b' | 'deferred a, b' | 'deferred nothing';
+
+  function started(start: Start): { list: EntityList<ProfileImage>; produced: () => number } {
+    const list = new EntityList<ProfileImage>(start === 'a, b' ? [a, b] : []);
+    let runs = 0;
+    if (start === 'deferred a, b' || start === 'deferred nothing') {
+      list.setDeferred(() => {
+        runs++;
+        return start === 'deferred a, b' ? [a, b] : [];
+      });
+    }
+    return { list, produced: () => runs };
+  }
+
+  const byName: Record<string, ProfileImage> = { a, b, 'twin of a': twinOfA };
+
+  test.each<[Start, string, boolean, boolean]>([
+    // start, items set, isEmpty before, replaced
+    ['no items', '', true, false],
+    ['no items', 'a', true, true],
+    ['a, b', 'a, b', false, false],
+    ['a, b', 'b, a', false, true],
+    ['a, b', 'twin of a, b', false, true],
+    ['a, b', 'a', false, true],
+    ['a, b', '', false, true],
+    ['deferred a, b', 'a, b', false, true],
+    ['deferred nothing', '', false, true],
+  ])('from %s, setting [%s]', (start, names, emptyBefore, replaced) => {
+    const items = names === '' ? [] : names.split(', ').map((name) => byName[name]);
+    const { list, produced } = started(start);
+    expect(list.isEmpty).toBe(emptyBefore);
+    const { calls } = recorded(list);
+    expect(list.setUnlessSame(items)).toBe(replaced);
+    expect(calls).toHaveLength(replaced ? 1 : 0);
+    // Deferred content is produced neither for isEmpty nor for the comparison.
+    expect(produced()).toBe(0);
+    expect(list.length).toBe(items.length);
+    items.forEach((item, i) => expect(list.all[i]).toBe(item));
+    expect(list.isEmpty).toBe(items.length === 0);
+  });
+});
+
 describe('typed list JSON', () => {
   test('an empty array gives an empty list; items are written in order with their keys in order', () => {
     expect(MatchList.fromJson([]).length).toBe(0);

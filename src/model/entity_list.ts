@@ -8,8 +8,8 @@ import { Observable } from './observable';
 import { ProfileImage } from './profile_image';
 
 /**
- * An observable ordered list. Every operation notifies the listeners exactly once, also when it changed nothing, so
- * callers that want to spare a redraw compare the contents first.
+ * An observable ordered list. Every operation notifies the listeners exactly once, also when it changed nothing;
+ * `setUnlessSame` alone spares the notification when the content stays as it is.
  */
 export class EntityList<T> extends Observable {
   /** Never replaced once the list is handed out: `all` is this very array. */
@@ -38,6 +38,11 @@ export class EntityList<T> extends Observable {
   /** The content is still to be produced: comparing it with another list would produce it. */
   get hasDeferredContent(): boolean {
     return this._deferred !== null;
+  }
+
+  /** No items and no deferred content; deferred content counts as held, so it is not produced for the answer. */
+  get isEmpty(): boolean {
+    return this._deferred === null && this._items.length === 0;
   }
 
   add(item: T): void {
@@ -71,6 +76,17 @@ export class EntityList<T> extends Observable {
   }
 
   /**
+   * Replaces the whole content, like `set`, unless the list holds exactly these items (the same objects) in this
+   * order: then nothing happens and nobody is notified. Deferred content counts as different and is dropped unrun,
+   * as comparing with it would decode it. Answers whether the content was replaced.
+   */
+  setUnlessSame(items: readonly T[]): boolean {
+    if (this._deferred === null && sameElements(this._items, items)) return false;
+    this.set(items);
+    return true;
+  }
+
+  /**
    * Replaces the whole content, like `set`, by what `produce` answers when the list is first read or changed: for
    * content that is costly to decode and often never looked at. `produce` must not fail and must not use this list;
    * a later `set` or `clear` drops it unrun. Producing it notifies nobody: the content counts as held from now on.
@@ -88,6 +104,13 @@ export class EntityList<T> extends Observable {
     const next = produce();
     for (let i = 0; i < next.length; i++) this._items.push(next[i]);
   }
+}
+
+/** Same length and the very same objects in the same order: entities are equal only to themselves. */
+function sameElements<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 interface JsonEncodable {

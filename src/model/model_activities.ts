@@ -6,8 +6,8 @@ import { ActivityList } from './entity_list';
 import { ApprovalState } from './enums';
 import { FetchBehavior } from './fetch_behavior';
 import { FetchableEntity } from './fetchable_entity';
-import { CandidateWithoutIdError, queryEnvironment, sameElements } from './model_candidates';
-import { ModelQuery } from './model_query';
+import { CandidateWithoutIdError } from './model_candidates';
+import { ModelQuery, queryEnvironment } from './model_query';
 import { SequenceGroup } from './sequence_lock';
 import type { FetchOptions, VelantoModel } from './velanto_model';
 
@@ -23,16 +23,13 @@ export async function getActivities(model: VelantoModel, options: FetchOptions =
       entityType: 'ActivityList',
       sequenceGroup: SequenceGroup.ActivityList,
       transform: (list) => (list === null ? null : overlayLocalActivities(list, model._localActivities)),
+      // Content still waiting to be decoded is replaced unread rather than decoded for the comparison.
       replicate: (list) => {
-        // Content still waiting to be decoded is replaced unread rather than decoded for the comparison.
-        if (list === null) return;
-        if (model.activities.hasDeferredContent || !sameElements(list.all, model.activities.all)) {
-          model.activities.set(list.all);
-        }
+        if (list !== null) model.activities.setUnlessSame(list.all);
       },
       shouldReplicateOnNoFetch: () => true,
       // Deferred content is the cached history itself, so the list counts as filled.
-      shouldReplicateBeforeFetch: () => !model.activities.hasDeferredContent && model.activities.length === 0,
+      shouldReplicateBeforeFetch: () => model.activities.isEmpty,
     },
   );
   return (await query.run()) ?? new ActivityList();
@@ -74,7 +71,8 @@ export async function getApproval(model: VelantoModel, options: FetchOptions = {
       entityType: 'Approval',
       customTimestamp: (approval) => approval.changeDate,
       replicate: (approval) => {
-        if (approval !== null && !approval.equals(model.approval.value)) model.approval.value = approval;
+        // The notifier compares with `equals` itself: an equal approval notifies nobody.
+        if (approval !== null) model.approval.value = approval;
       },
       shouldReplicateOnNoFetch: () => false,
       shouldReplicateBeforeFetch: () => model.approval.value === null,

@@ -3,7 +3,7 @@ import type { DateTime } from './date_time';
 import { CandidateList } from './entity_list';
 import { FetchBehavior } from './fetch_behavior';
 import { FetchableEntity } from './fetchable_entity';
-import { ModelQuery, type ModelQueryOptions } from './model_query';
+import { ModelQuery, queryEnvironment } from './model_query';
 import type { FetchOptions, VelantoModel } from './velanto_model';
 
 /** How long a fetched copy counts as fresh: answered from the cache without asking the server. */
@@ -16,18 +16,6 @@ export class CandidateWithoutIdError extends Error {
   constructor(where: string) {
     super(`A candidate without an id cannot be used in ${where}.`);
   }
-}
-
-/** Same length and the very same objects in the same order: entities are equal only to themselves. */
-export function sameElements<T>(a: readonly T[], b: readonly T[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/** The query options every model query shares: the model's frames and clock. */
-export function queryEnvironment(model: VelantoModel): Pick<ModelQueryOptions<unknown>, 'frames' | 'clock'> {
-  return { frames: model._ports.frames, clock: model._ports.clock };
 }
 
 /**
@@ -69,8 +57,8 @@ export async function getCandidates(model: VelantoModel, options: FetchOptions =
       entityType: 'CandidateList',
       transform: (deck) => dropProcessed(model, deck),
       replicate: (deck) => replicateDeck(model, deck),
-      shouldReplicateOnNoFetch: () => model.candidates.length === 0,
-      shouldReplicateBeforeFetch: () => model.candidates.length === 0,
+      shouldReplicateOnNoFetch: () => model.candidates.isEmpty,
+      shouldReplicateBeforeFetch: () => model.candidates.isEmpty,
     },
   );
   return (await query.run()) ?? new CandidateList();
@@ -115,7 +103,7 @@ async function storeDeck(model: VelantoModel, deck: FetchableEntity<CandidateLis
   await model._db.updateLastCandidate(new FetchableEntity(last, model._ports.clock.nowUtc()));
 }
 
-/** Drops the candidates already liked or disliked here, from the deck itself (one notification per removal). */
+/** Drops the candidates already liked or disliked here, from the deck itself (one notification, only if any went). */
 function dropProcessed(model: VelantoModel, deck: CandidateList | null): CandidateList | null {
   if (deck === null) return null;
   const processed = model._processedCandidates;
@@ -127,6 +115,5 @@ function dropProcessed(model: VelantoModel, deck: CandidateList | null): Candida
 }
 
 function replicateDeck(model: VelantoModel, deck: CandidateList | null): void {
-  if (deck === null || sameElements(deck.all, model.candidates.all)) return;
-  model.candidates.set(deck.all);
+  if (deck !== null) model.candidates.setUnlessSame(deck.all);
 }

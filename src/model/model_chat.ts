@@ -4,13 +4,11 @@ import type { DateTime } from './date_time';
 import { ChatMessageList, MatchList } from './entity_list';
 import { ChatMessageState } from './enums';
 import { FetchBehavior } from './fetch_behavior';
-import { queryEnvironment, sameElements } from './model_candidates';
-import { ModelQuery } from './model_query';
+import { ModelQuery, queryEnvironment } from './model_query';
 import { SequenceGroup } from './sequence_lock';
 import type { FetchOptions, VelantoModel } from './velanto_model';
 
-export interface ChatMessagesOptions {
-  fetch?: FetchBehavior | null;
+export interface ChatMessagesOptions extends FetchOptions {
   /** Answer the partner's shared live list. */
   listen?: boolean;
   /** Queue a match refresh after the next frame when the live list changed. */
@@ -41,7 +39,7 @@ export async function getMatches(model: VelantoModel, options: FetchOptions = {}
       sequenceGroup: SequenceGroup.MatchList,
       transform: (list) => _refreshMatchesWithLocalData(model, list),
       replicate: (list) => {
-        if (list !== null && !sameElements(list.all, model.matches.all)) model.matches.set(list.all);
+        if (list !== null) model.matches.setUnlessSame(list.all);
       },
       shouldReplicateOnNoFetch: () => true,
       shouldReplicateBeforeFetch: () => model.matches.length === 0,
@@ -228,8 +226,7 @@ function replicateConversation(
   if (list === null) return;
   const live = model._chatMessages.get(partnerId);
   if (live === undefined) model._chatMessages.set(partnerId, list);
-  else if (sameElements(list.all, live.all)) return;
-  else live.set(list.all);
+  else if (!live.setUnlessSame(list.all)) return;
   if (!refreshMatches) return;
   model._ports.frames.afterNextFrame(() =>
     fireAndForget(() => model.getMatches({ fetch: FetchBehavior.NoFetch })),

@@ -37,6 +37,13 @@ export interface ModelQueryOptions<T> {
   customTimestamp?: ((fetched: T) => DateTime | null) | null;
 }
 
+/** The query options every model query shares: the model's frames and clock. */
+export function queryEnvironment(model: {
+  readonly _ports: { readonly frames: Frames; readonly clock: Clock };
+}): Pick<ModelQueryOptions<unknown>, 'frames' | 'clock'> {
+  return { frames: model._ports.frames, clock: model._ports.clock };
+}
+
 /** A fetched entity whose own time stamp, to be used as its fetch stamp, is missing. */
 export class MissingFetchStampError extends Error {
   override name = 'MissingFetchStampError';

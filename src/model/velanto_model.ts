@@ -27,7 +27,7 @@ import * as reactions from './model_reactions';
 import { Observable } from './observable';
 import type { PushNotification } from './push_notification';
 import type { ReportRequest } from './requests';
-import type { ScreenContext } from './screen_context';
+import { textsOf, type ScreenContext } from './screen_context';
 import { TextTemplate, TextTemplates } from './text_templates';
 import { User } from './user';
 import { Settings } from './settings';
@@ -284,8 +284,7 @@ export class VelantoModel extends Observable {
 
   /** The six suggested about-me questions in the context's language; a new set on every call. */
   static getTextTemplates(context: ScreenContext): TextTemplates {
-    const texts = context.localizations;
-    if (texts === null) throw new Error('The screen has no localized texts.');
+    const texts = textsOf(context);
     const templates = new TextTemplates();
     for (const text of [
       texts.editprofile_questions_01,

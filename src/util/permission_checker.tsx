@@ -3,10 +3,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { AppLifecycle, AppLifecycleState, SystemSettings } from '../app_ports';
 import { DialogHost, DialogSurface } from '../dialogs/dialog_host';
-import type { AppLocalizations } from '../l10n/app_localizations';
 import type { LocationPermission, LocationService } from '../model/location_service';
-import type { ScreenContext } from '../model/screen_context';
-import { ThemeProvider, useVelantoTheme, VelantoColors } from '../velanto_theme';
+import { textsOf, type ScreenContext } from '../model/screen_context';
+import { useTheme, VelantoColors, VelantoThemeProvider } from '../velanto_theme';
 import { CommonButton } from '../widgets/buttons/common_button';
 import { log } from './log';
 
@@ -39,12 +38,6 @@ class Completer {
 
 const TAG = 'PermissionChecker';
 const SPINNER_MS = 2000;
-
-function textsOf(context: ScreenContext): AppLocalizations {
-  const texts = context.localizations;
-  if (texts === null) throw new Error('The screen has no localized texts.');
-  return texts;
-}
 
 /**
  * Makes sure that the location service is on and the app holds location permission: explains what is missing,
@@ -156,8 +149,12 @@ export class PermissionChecker {
    * A modal dialog that only its button closes (the system back is ignored, so a waiting run never waits for a
    * dialog that has gone); completes when the button is pressed.
    */
-  static _messageBox(context: ScreenContext, title: string, body: string, buttonText: string): Promise<void> {
-    textsOf(context);
+  static _messageBox(
+    _context: ScreenContext,
+    title: string,
+    body: string,
+    buttonText: string,
+  ): Promise<void> {
     const handle = DialogHost.show(
       (dialog) => (
         <MessageBox title={title} body={body} buttonText={buttonText} onPressed={() => dialog.close()} />
@@ -186,35 +183,37 @@ export function usePermissionChecker(skipExplainer: boolean, lifecycle: AppLifec
   return checker;
 }
 
-function MessageBox({
-  title,
-  body,
-  buttonText,
-  onPressed,
-}: {
+interface MessageBoxProps {
   title: string;
   body: string;
   buttonText: string;
   onPressed: () => void;
-}): ReactElement {
-  const theme = useVelantoTheme();
-  const textTheme = theme.data.textTheme;
+}
+
+function MessageBox(props: MessageBoxProps): ReactElement {
   return (
-    <ThemeProvider value={theme.data}>
-      <DialogSurface testID="message-box">
-        <View style={styles.content}>
-          <Text style={textTheme.headlineMedium} testID="message-box-title">
-            {title}
-          </Text>
-          <ScrollView style={styles.body}>
-            <Text testID="message-box-body">{body}</Text>
-          </ScrollView>
-          <View style={styles.actions}>
-            <CommonButton text={buttonText} showBorder onPressed={onPressed} testID="message-box-button" />
-          </View>
+    <VelantoThemeProvider>
+      <MessageBoxContent {...props} />
+    </VelantoThemeProvider>
+  );
+}
+
+function MessageBoxContent({ title, body, buttonText, onPressed }: MessageBoxProps): ReactElement {
+  const textTheme = useTheme().textTheme;
+  return (
+    <DialogSurface testID="message-box">
+      <View style={styles.content}>
+        <Text style={textTheme.headlineMedium} testID="message-box-title">
+          {title}
+        </Text>
+        <ScrollView style={styles.body}>
+          <Text testID="message-box-body">{body}</Text>
+        </ScrollView>
+        <View style={styles.actions}>
+          <CommonButton text={buttonText} showBorder onPressed={onPressed} testID="message-box-button" />
         </View>
-      </DialogSurface>
-    </ThemeProvider>
+      </View>
+    </DialogSurface>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { CrashReporter, FrameworkErrorDetails } from '../model/crash_reporter';
 import { InvalidCredentialsException } from '../model/api_exception';
 import type { Restarter } from '../model/restarter';
-import type { ErrorDialogPresenter, ScreenContext } from '../model/screen_context';
+import { textsOf, type ErrorDialogPresenter, type ScreenContext } from '../model/screen_context';
 import { UserVisibleException } from '../model/user_visible_exception';
 
 /** What the error sink reaches: set once where the app is composed, before anything can fail. */
@@ -102,8 +102,8 @@ export class UnhandledError {
       return;
     }
     if (context === null) return;
-    const texts = context.localizations;
-    if (texts === null) throw new Error('The screen has no localized texts.');
+    // Checked first: a screen without texts fails also for an error that brings its own message.
+    const texts = textsOf(context);
     const message = error instanceof UserVisibleException ? error.message : texts.global_generic_error;
     await sink.dialogs.showErrorDialog(context, message);
   }
