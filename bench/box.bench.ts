@@ -11,7 +11,7 @@ import { BoxStore, type Box } from '../src/model/box/box_store';
 import { crc32 } from '../src/model/box/crc32';
 import { FrameWriter } from '../src/model/box/frame';
 import { NodeBoxFiles } from '../src/platform/node/node_box_files';
-import type { Row } from './bench_types';
+import { median, timeMs, type Row } from './bench_types';
 
 const ENTRIES = 10_000;
 const RUNS = 5;
@@ -47,14 +47,11 @@ interface Timed {
   run: () => Promise<void>;
 }
 
+/** One timed run after its untimed setup. */
 async function timeOnce(t: Timed): Promise<number> {
   await t.setup();
-  const t0 = process.hrtime.bigint();
-  await t.run();
-  return Number(process.hrtime.bigint() - t0) / 1e6;
+  return timeMs(t.run);
 }
-
-const medianOf = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 /**
  * Times `ours` and `limit` in pairs, alternating which goes first, after one warm-up pair: the machine's load changes
@@ -82,17 +79,17 @@ async function paired(
     b.push(y);
     ratios.push(x / y);
   }
-  return { oursMs: medianOf(a), limitMs: medianOf(b), ratio: medianOf(ratios) };
+  return { oursMs: median(a), limitMs: median(b), ratio: median(ratios) };
 }
 
 /** Median of `run` over the runs, each after an untimed `setup`; one warm-up run first. */
-async function median(setup: () => Promise<void>, run: () => Promise<void>): Promise<number> {
+async function medianRun(setup: () => Promise<void>, run: () => Promise<void>): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i <= RUNS; i++) {
     const ms = await timeOnce({ setup, run });
     if (i > 0) times.push(ms);
   }
-  return medianOf(times);
+  return median(times);
 }
 
 export default async function boxBench(): Promise<Row[]> {
@@ -180,7 +177,7 @@ export default async function boxBench(): Promise<Row[]> {
 
     // Reading every entry back, as the cache does: open, then one read per key.
     let read = 0;
-    const readMs = await median(closeBox, async () => {
+    const readMs = await medianRun(closeBox, async () => {
       box = await newStore().openBox('bench');
       read = 0;
       for (const [key] of data) if (box.get(key) !== undefined) read++;
@@ -198,7 +195,7 @@ export default async function boxBench(): Promise<Row[]> {
       return db;
     };
     let sqlite: SqliteDatabase | null = null;
-    const sqlitePutMs = await median(
+    const sqlitePutMs = await medianRun(
       async () => {
         sqlite?.close();
         await remove('sqlite.db', 'sqlite.db-wal', 'sqlite.db-shm')();
@@ -211,7 +208,7 @@ export default async function boxBench(): Promise<Row[]> {
     );
     (sqlite as SqliteDatabase | null)?.close();
     let sqliteRead = 0;
-    const sqliteReadMs = await median(
+    const sqliteReadMs = await medianRun(
       async () => undefined,
       async () => {
         const db = openSqlite();

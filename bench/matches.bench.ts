@@ -13,7 +13,7 @@ import { fakePorts, installFakeSink } from '../src/model/testing/model_fakes';
 import { NodeBoxFiles } from '../src/platform/node/node_box_files';
 import { candidateJson, startSignedIn, TEST_USER_ID } from '../src/model/testing/scripted_service';
 import type { VelantoModel } from '../src/model/velanto_model';
-import type { Row } from './bench_types';
+import { median, timeMs, type Row } from './bench_types';
 
 const NOW = DateTime.utc(2024, 1, 15, 12);
 const MESSAGES = 500;
@@ -77,18 +77,6 @@ async function cachedModel(size: number, files: NodeBoxFiles): Promise<VelantoMo
   await db.setChatMessageReadMarkers(markers);
   await db.updateUnmatchedCandidates(unmatched);
   return model;
-}
-
-/** The median of the values. */
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timeMs(work: () => Promise<unknown>): Promise<number> {
-  const t0 = process.hrtime.bigint();
-  await work();
-  return Number(process.hrtime.bigint() - t0) / 1e6;
 }
 
 export default async function matchesBench(): Promise<Row[]> {

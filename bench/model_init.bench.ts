@@ -21,7 +21,7 @@ import { User } from '../src/model/user';
 import { VelantoModel } from '../src/model/velanto_model';
 import { NodeBoxFiles } from '../src/platform/node/node_box_files';
 import { setLogSink } from '../src/util/log';
-import type { Row } from './bench_types';
+import { median, timeMs, type Row } from './bench_types';
 import { candidateJson } from './fixtures';
 
 const CANDIDATES = 1000;
@@ -102,16 +102,9 @@ type Run = (files: NodeBoxFiles) => Promise<void>;
 
 async function timed(run: Run, dir: string): Promise<number> {
   const files = freshFiles(dir);
-  const t0 = process.hrtime.bigint();
-  await run(files);
-  const ms = Number(process.hrtime.bigint() - t0) / 1e6;
+  const ms = await timeMs(() => run(files));
   await BoxStore.forFiles(files).close();
   return ms;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
 }
 
 /**

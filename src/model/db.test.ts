@@ -108,7 +108,7 @@ describe('an empty or new box', () => {
       db.getChatMessageReadMarkers(),
     ]);
     expect(faulty.locks).toBe(1);
-    expect(faulty.steps.filter((s) => s.kind === 'makeDirectory').length).toBeGreaterThanOrEqual(1);
+    expect(faulty.steps.filter((s) => s.kind === 'makeDirectory').length).toBe(1);
   });
 });
 

@@ -69,15 +69,14 @@ export class Db {
     return `${await this._files.documentsDirectory()}/${BOX_SUBDIRECTORY}`;
   }
 
+  /** Points the store at the box's directory; the store's opening makes the directory where it is missing. */
   private async _init(): Promise<void> {
-    const path = await this.boxPath();
-    await this._files.makeDirectory(path);
-    this._store.setDirectory(path);
+    this._store.setDirectory(await this.boxPath());
   }
 
   /**
-   * The open cache box. The directory is (re)made and the store pointed at it whenever the box is closed: on the
-   * first use in a process and on the first use after each `clear`.
+   * The open cache box. The store is pointed at the directory whenever the box is closed (on the first use in a
+   * process and on the first use after each `clear`), and the opening makes the directory again.
    */
   async openBoxMain(): Promise<Box> {
     if (this._store.isBoxOpen(BOX_NAME)) return this._store.openBox(BOX_NAME);
@@ -134,14 +133,6 @@ export class Db {
     if (value === undefined) return undefined;
     if (typeof value !== 'string') throw new DbValueError(`The value under "${key}" is not a text.`);
     return JSON.parse(value) as unknown;
-  }
-
-  private async _get(key: string): Promise<unknown> {
-    let box = await this.openBoxMain();
-    return this._try(async (retry) => {
-      if (retry) box = await this.openBoxMain();
-      return this._readJson(box, key);
-    });
   }
 
   private async _getAsFetchableEntity<T>(
@@ -312,14 +303,8 @@ export class Db {
   /** Closes the box and deletes its files: every key is gone, the local-only ones included. */
   async clear(): Promise<void> {
     await this._store.close();
-    await this._store.deleteFromDisk();
     // A clear before anything opened the box (the store knows no directory yet) still deletes its files.
     if (this._store.directory === null) await this._init();
     await this._store.deleteBoxFromDisk(BOX_NAME);
   }
-}
-
-/** The cache over the platform's files. */
-export function createDb(files: BoxFiles): Db {
-  return new Db(files);
 }

@@ -604,16 +604,6 @@ describe('closing and deleting', () => {
     expect((await store.openBox('main')).keys).toEqual([]);
   });
 
-  test('deleteFromDisk closes every open box and removes its files', async () => {
-    const store = newStore();
-    const a = await store.openBox('one');
-    await a.put('k', 'v');
-    await store.openBox('two');
-    await store.deleteFromDisk();
-    expect(store.isBoxOpen('one') || store.isBoxOpen('two')).toBe(false);
-    for (const name of ['one', 'two']) expect(await files.exists(store.paths(name).data)).toBe(false);
-  });
-
   test('an opening right after a close waits for the close and gets a new box', async () => {
     const store = newStore();
     const box = await store.openBox('main');

@@ -160,13 +160,6 @@ export class BoxStore {
     throwFirstFailure(results);
   }
 
-  /** Closes every open box and deletes its files. */
-  async deleteFromDisk(): Promise<void> {
-    await Promise.allSettled(this._opening.values());
-    const names = Array.from(this._open.keys());
-    for (const name of names) await this.deleteBoxFromDisk(name);
-  }
-
   /** Deletes a box's data file, compaction file and lock file (each where present), closing the box first. */
   async deleteBoxFromDisk(name: string): Promise<void> {
     const lower = name.toLowerCase();
@@ -288,8 +281,12 @@ export class Box {
     return value instanceof StoredText ? (entry.value = value.decode()) : value;
   }
 
+  /** Whether the key is live; answered without decoding a value still held as bytes. */
   containsKey(key: BoxKey): boolean {
-    return this.get(key) !== undefined;
+    this._checkOpen();
+    const p = this._pending.get(key);
+    if (p !== undefined) return !p.deletion;
+    return this._entries.has(key);
   }
 
   /** The live keys, in no particular order. */
