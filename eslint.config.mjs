@@ -19,6 +19,16 @@ const platformModules = [
   'react',
   'react-dom',
 ];
+// The drawing side of the app, which the core and the adapters never import.
+const uiModules = [
+  '**/screens/*',
+  '**/widgets/*',
+  '**/dialogs/*',
+  '**/screen_layer/*',
+  '**/l10n/localizations_provider',
+  '**/velanto_theme',
+  '**/app_pages',
+];
 // Built-ins are matched by exact name: as patterns, "util" would also catch the project's own "../util/age".
 const nodeBuiltins = [...builtinModules, ...builtinModules.map((m) => `node:${m}`)];
 
@@ -39,16 +49,47 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/model/**/*.ts'],
+    // The core: the data layer, the model and the plain helpers.
+    files: ['src/model/**/*.ts', 'src/util/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: nodeBuiltins.map((name) => ({ name, message: 'The model is platform-free: no Node built-ins.' })),
+          paths: nodeBuiltins.map((name) => ({ name, message: 'The core is platform-free: no Node built-ins.' })),
           patterns: [
             {
               group: platformModules,
-              message: 'The model is platform-free: reach the platform through an interface injected in main.',
+              message: 'The core is platform-free: reach the platform through an interface injected in main.',
+            },
+            { group: uiModules, message: 'The core draws nothing: no screens, controls, dialogs or theme.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Device and browser adapters: thin, and below every screen.
+    files: ['src/platform/**/*.ts'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: uiModules, message: 'An adapter draws nothing: the composition wires UI in.' }] },
+      ],
+    },
+  },
+  {
+    // Screens open one another through the page registry, so that no screen imports another.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/dialogs/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/screens/*', './*_screen', '**/app_pages', '**/main'],
+              message: 'Open pages through the page registry (usePages), not by importing a screen.',
             },
           ],
         },

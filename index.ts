@@ -1,4 +1,4 @@
 import { main } from './src/main';
-import { createAppPorts } from './src/platform/app_ports';
+import { createAppPorts } from './src/app_composition';
 
 main(createAppPorts());

@@ -6,6 +6,7 @@ import type { FrameworkErrorDetails } from './model/crash_reporter';
 import type { CloudMessage } from './model/messaging';
 import type { ModelPorts } from './model/model_ports';
 import type { LegacyPrefsStore } from './model/prefs_store';
+import type { ImagePicker } from './platform/image_picker_port';
 import type { ErrorPort } from './util/unhandled_error';
 
 /** The cloud services' core: the app instance. */
@@ -166,6 +167,8 @@ export interface ShellPorts {
   lifecycle: AppLifecycle;
   systemSettings: SystemSettings;
   pictures: PictureWarmer;
+  /** The picture source of the picture slots: gallery, camera and the square crop. */
+  imagePicker: ImagePicker;
   /** What the earlier native build of the app left on the device. */
   legacyPrefs: LegacyPrefsStore;
 }

@@ -1,29 +1,59 @@
 import { spawnSync } from 'node:child_process';
 
-// The model must stay platform-free; this checks that the lint rule really refuses such imports there.
-function lintAsModelFile(code: string): string {
-  const r = spawnSync('npx', ['eslint', '--stdin', '--stdin-filename', 'src/model/probe.ts', '--format', 'json'], {
+// The layers are kept by lint rules; this checks that the rules really refuse what they must, file by file.
+function restrictedImports(filename: string, code: string): number {
+  const r = spawnSync('npx', ['eslint', '--stdin', '--stdin-filename', filename, '--format', 'json'], {
     input: code,
     encoding: 'utf8',
   });
   const [result] = JSON.parse(r.stdout) as { messages: { ruleId: string | null }[] }[];
-  return result.messages.map((m) => m.ruleId ?? '').join(',');
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').length;
 }
 
-test('lint refuses platform imports under src/model and accepts platform-free ones', () => {
-  const refused = [
-    "import 'react-native';",
-    "import * as fs from 'fs';",
-    "import { readFile } from 'node:fs/promises';",
-    "import * as SecureStore from 'expo-secure-store';",
-    "import { Svg } from 'react-native-svg';",
-    "import Constants from 'expo-constants';",
-    "import messaging from '@react-native-firebase/messaging';",
+/** The lines as one file, each import made distinct so that none is merged with another. */
+function imports(lines: string[]): string {
+  return lines.map((line, i) => line.replace('import', `import /* ${i} */`)).join('\n');
+}
+
+test('lint refuses platform and UI imports in the core, UI in the adapters, and screens in the screens', () => {
+  const table: [filename: string, refused: string[], accepted: string][] = [
+    [
+      'src/model/probe.ts',
+      [
+        "import 'react-native';",
+        "import * as fs from 'fs';",
+        "import { readFile } from 'node:fs/promises';",
+        "import * as SecureStore from 'expo-secure-store';",
+        "import { Svg } from 'react-native-svg';",
+        "import Constants from 'expo-constants';",
+        "import messaging from '@react-native-firebase/messaging';",
+        "import { ErrorDialog } from '../dialogs/error_dialog';",
+      ],
+      "import { Mutex } from 'async-mutex';\nexport const m = new Mutex();\n",
+    ],
+    [
+      'src/util/probe.ts',
+      ["import { View } from 'react-native';", "import { useTheme } from '../velanto_theme';"],
+      "import { DateTime } from '../model/date_time';\nexport const d = DateTime;\n",
+    ],
+    [
+      'src/platform/probe.native.ts',
+      ["import { ErrorDialog } from '../dialogs/error_dialog';", "import { usePages } from '../screen_layer/page_registry';"],
+      "import { log } from '../util/log';\nexport const l = log;\n",
+    ],
+    [
+      'src/screens/probe_screen.tsx',
+      ["import { MainScreen } from './main_screen';", "import { createPageRegistry } from '../app_pages';"],
+      "import { usePages } from '../screen_layer/page_registry';\nexport const p = usePages;\n",
+    ],
+    [
+      'src/widgets/probe.tsx',
+      ["import { WelcomeScreen } from '../screens/welcome_screen';"],
+      "import { useTheme } from '../velanto_theme';\nexport const t = useTheme;\n",
+    ],
   ];
-  const code = refused.map((line, i) => line.replace('import', `import /* ${i} */`)).join('\n');
-  const rules = lintAsModelFile(code).split(',');
-  expect(rules.filter((r) => r === 'no-restricted-imports')).toHaveLength(refused.length);
-  expect(lintAsModelFile("import { Mutex } from 'async-mutex';\nexport const m = new Mutex();\n")).not.toContain(
-    'no-restricted-imports',
-  );
-}, 60000);
+  for (const [filename, refused, accepted] of table) {
+    expect([filename, restrictedImports(filename, imports(refused))]).toEqual([filename, refused.length]);
+    expect([filename, restrictedImports(filename, accepted)]).toEqual([filename, 0]);
+  }
+}, 120000);

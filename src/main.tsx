@@ -1,21 +1,8 @@
 import { registerRootComponent } from 'expo';
-import {
-  Component,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ErrorInfo,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { Component, useEffect, useState, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import {
-  ShellServicesProvider,
-  VelantoModelProvider,
-  useVelantoModel,
-  type ShellServices,
-} from './app_context';
+import { createPageRegistry } from './app_pages';
 import type { AppPorts } from './app_ports';
 import { ControlsGallery, controlsGalleryRequested } from './dev/controls_gallery';
 import { PicturesPage, picturesDevPageRequested } from './dev/pictures_page';
@@ -30,6 +17,9 @@ import { Settings } from './model/settings';
 import { VelantoModel } from './model/velanto_model';
 import { PageStack, StackPageNavigator } from './navigation';
 import { ANDROID_ICON, PushNotificationHandler } from './push_notification_handler';
+import { AppServicesProvider, useVelantoModel, type ScreenServices } from './screen_layer/app_services';
+import { useNotified } from './screen_layer/observable_hooks';
+import { PageRegistryProvider } from './screen_layer/page_registry';
 import { AutologinScreen } from './screens/autologin_screen';
 import { MainScreen } from './screens/main_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
@@ -240,8 +230,7 @@ function HomeScreen({ ports, host }: { ports: AppPorts; host: Host }): ReactElem
     AutologinScreen.autologinSupported({
       legacyPrefs: ports.shell.legacyPrefs,
       platformOs: ports.shell.platformOs,
-      hostChannel: ports.model.hostChannel,
-      frames: ports.model.frames,
+      host,
     }).then(
       (supported) => {
         if (live) setChoice(supported ? 'autologin' : 'welcome');
@@ -254,7 +243,7 @@ function HomeScreen({ ports, host }: { ports: AppPorts; host: Host }): ReactElem
     return () => {
       live = false;
     };
-  }, [loggedIn, ports]);
+  }, [loggedIn, ports, host]);
   if (loggedIn) return <MainScreen />;
   switch (choice) {
     case 'pending':
@@ -262,7 +251,7 @@ function HomeScreen({ ports, host }: { ports: AppPorts; host: Host }): ReactElem
     case 'autologin':
       return <AutologinScreen />;
     case 'welcome':
-      return <WelcomeScreen host={host} />;
+      return <WelcomeScreen />;
     case 'failed':
       return <StartupFailure onRetry={() => restartApp(ports)} />;
   }
@@ -271,43 +260,37 @@ function HomeScreen({ ports, host }: { ports: AppPorts; host: Host }): ReactElem
 /** The app frame: the model above every screen, the texts, the dialogs, the push handler and the stack of pages. */
 function AppFrame({ model, ports }: { model: VelantoModel; ports: AppPorts }): ReactElement {
   const [navigator] = useState(() => new StackPageNavigator());
-  const [host] = useState(() => new Host(ports.model.hostChannel, ports.model.frames));
-  const [services] = useState<ShellServices>(() => ({ shell: ports.shell, model: ports.model }));
+  const [pages] = useState(() => createPageRegistry(navigator));
+  const [services] = useState<ScreenServices>(() => ({
+    shell: ports.shell,
+    frames: ports.model.frames,
+    host: new Host(ports.model.hostChannel, ports.model.frames),
+  }));
   return (
-    <VelantoModelProvider model={model}>
-      <ShellServicesProvider services={services}>
+    <AppServicesProvider model={model} services={services}>
+      <PageRegistryProvider pages={pages}>
         <LocalizationsProvider>
           <View style={styles.white}>
             <RootErrorBoundary ports={ports}>
               <PageStack
                 navigator={navigator}
                 title={APP_TITLE}
-                home={() => <HomeScreen ports={ports} host={host} />}
-                wrap={(stack) => (
-                  <PushNotificationHandler
-                    model={model}
-                    host={host}
-                    frames={ports.model.frames}
-                    localNotifications={ports.shell.localNotifications}
-                    platformOs={ports.shell.platformOs}
-                  >
-                    {stack}
-                  </PushNotificationHandler>
-                )}
+                home={() => <HomeScreen ports={ports} host={services.host} />}
+                wrap={(stack) => <PushNotificationHandler model={model}>{stack}</PushNotificationHandler>}
               />
             </RootErrorBoundary>
             <DialogHostView />
           </View>
         </LocalizationsProvider>
-      </ShellServicesProvider>
-    </VelantoModelProvider>
+      </PageRegistryProvider>
+    </AppServicesProvider>
   );
 }
 
 /** The root of the screen tree. */
 export function MyApp({ ports }: { ports: AppPorts }): ReactElement {
   const [state] = useState(() => new MyAppState(ports));
-  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useNotified(state);
   const fontsReady = useAppFonts();
   if (state.phase === 'starting' || !fontsReady) return <WhiteScreen />;
   if (state.phase === 'failed') {

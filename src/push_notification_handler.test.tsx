@@ -1,5 +1,3 @@
-import type { ReactElement, ReactNode } from 'react';
-
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { CandidateList, ChatMessageList, MatchList } from './model/entity_list';
 import type { FetchOptions } from './model/velanto_model';
@@ -15,16 +13,13 @@ import {
 } from './model/push_notification';
 import { PushNotificationType } from './model/enums';
 import { ValueNotifier } from './model/value_notifier';
-import type { PageBuilder, PageNavigator } from './navigation';
 import {
   localNotificationId,
   NoNotificationSoundError,
   PushNotificationHandlerState,
   type PushHandlerModel,
 } from './push_notification_handler';
-import { CandidateChatScreen } from './screens/candidate_chat_screen';
-import { MainScreen } from './screens/main_screen';
-import { MatchScreen } from './screens/match_screen';
+import { RecordingPages } from './testing/recording_pages';
 import { CallLog, FakeLocalNotifications } from './testing/shell_fakes';
 import { LogRecorder } from './util/log';
 
@@ -66,27 +61,6 @@ class FakePushModel implements PushHandlerModel {
   }
 }
 
-/** Records the pages pushed, as the elements their builders make. */
-class RecordingNavigator implements PageNavigator {
-  readonly pushed: ReactNode[] = [];
-  push(builder: PageBuilder): void {
-    this.pushed.push(builder());
-  }
-  pushForResult<T>(): Promise<T | null> {
-    throw new Error('not used');
-  }
-  pushReplacement(): void {
-    throw new Error('not used');
-  }
-  pushAndRemoveAll(): void {
-    throw new Error('not used');
-  }
-  pop(): void {}
-  canPop(): boolean {
-    return false;
-  }
-}
-
 const person = { userId: 'c1', firstname: 'Anna', age: '29', profileImage: 'https://pictures/c1.jpg' };
 const match = (): MatchNotification => new MatchNotification({ ...person, type: PushNotificationType.Match });
 const like = (userId = 'c1'): LikeNotification =>
@@ -98,7 +72,7 @@ const newCandidate = (): NewCandidateNotification =>
 
 let model: FakePushModel;
 let frames: ManualFrames;
-let navigator: RecordingNavigator;
+let pages: RecordingPages;
 let notifications: FakeLocalNotifications;
 let sound: string | null;
 let sink: FakeSink;
@@ -109,7 +83,7 @@ function handler(platformOs = 'android'): PushNotificationHandlerState {
     model,
     host: { getDefaultNotificationSoundUri: async () => sound },
     frames,
-    navigator,
+    pages,
     localNotifications: notifications,
     platformOs,
     texts: () => texts,
@@ -121,7 +95,7 @@ function handler(platformOs = 'android'): PushNotificationHandlerState {
 beforeEach(() => {
   model = new FakePushModel();
   frames = new ManualFrames();
-  navigator = new RecordingNavigator();
+  pages = new RecordingPages();
   notifications = new FakeLocalNotifications(new CallLog());
   sound = 'content://settings/system/notification_sound';
   sink = installFakeSink();
@@ -129,20 +103,6 @@ beforeEach(() => {
 });
 
 afterEach(() => logs.stop());
-
-/** The page an element stands for: the screen and its user id. */
-function page(element: ReactNode): string {
-  const e = element as ReactElement<{ userId?: string | null }>;
-  const name =
-    e.type === MatchScreen
-      ? 'MatchScreen'
-      : e.type === MainScreen
-        ? 'MainScreen'
-        : e.type === CandidateChatScreen
-          ? 'CandidateChatScreen'
-          : 'other';
-  return `${name} ${e.props.userId ?? ''}`.trim();
-}
 
 describe('delivered notifications', () => {
   type Case = {
@@ -164,7 +124,7 @@ describe('delivered notifications', () => {
       notification: match,
       atOnce: [],
       afterFrame: ['getMatches FetchBefore'],
-      pages: ['MatchScreen c1'],
+      pages: ['match c1'],
       local: null,
     },
     {
@@ -216,7 +176,7 @@ describe('delivered notifications', () => {
       os: 'ios',
       atOnce: [],
       afterFrame: ['getMatches FetchBefore'],
-      pages: ['MatchScreen c1'],
+      pages: ['match c1'],
       local: null,
     },
     {
@@ -236,10 +196,10 @@ describe('delivered notifications', () => {
     model.notificationDelivered.value = notification;
     await settle();
     expect(model.calls).toEqual(c.atOnce);
-    expect(navigator.pushed).toEqual([]);
+    expect(pages.opened).toEqual([]);
     await frames.pumpFrame();
     expect(model.calls).toEqual([...c.atOnce, ...c.afterFrame]);
-    expect(navigator.pushed.map(page)).toEqual(c.pages);
+    expect(pages.opened).toEqual(c.pages);
     if (c.local === null) {
       expect(notifications.shown).toEqual([]);
     } else {
@@ -330,27 +290,27 @@ describe('delivered notifications', () => {
     state.attach();
     model.notificationTapped.value = match();
     await frames.pumpFrame();
-    expect(navigator.pushed).toHaveLength(1);
+    expect(pages.opened).toHaveLength(1);
     state._clearListeners();
     model.notificationTapped.value = match();
     await frames.pumpFrame();
-    expect(navigator.pushed).toHaveLength(1);
+    expect(pages.opened).toHaveLength(1);
   });
 });
 
 describe('tapped notifications', () => {
   test.each([
-    ['a match', 'MatchScreen c1', match],
-    ['a like', 'MainScreen c1', () => like()],
-    ['a chat message', 'CandidateChatScreen c1', () => chat()],
-    ['a new candidate', 'MainScreen c1', newCandidate],
+    ['a match', 'match c1', match],
+    ['a like', 'main c1', () => like()],
+    ['a chat message', 'conversation c1', () => chat()],
+    ['a new candidate', 'main c1', newCandidate],
   ])('%s opens %s after the next frame, without a refresh', async (_name, expected, notification) => {
     handler();
     model.notificationTapped.value = notification();
     await settle();
-    expect(navigator.pushed).toEqual([]);
+    expect(pages.opened).toEqual([]);
     await frames.pumpFrame();
-    expect(navigator.pushed.map(page)).toEqual([expected]);
+    expect(pages.opened).toEqual([expected]);
     expect(model.calls).toEqual([]);
     expect(notifications.shown).toEqual([]);
   });
@@ -360,13 +320,13 @@ describe('tapped notifications', () => {
     model.activeChatUserId = 'c1';
     model.notificationTapped.value = chat();
     await frames.pumpFrame();
-    expect(navigator.pushed.map(page)).toEqual(['CandidateChatScreen c1']);
+    expect(pages.opened).toEqual(['conversation c1']);
   });
 
   test('an unknown kind does nothing', async () => {
     handler();
     model.notificationTapped.value = new PushNotification({ type: PushNotificationType.Unknown });
     await frames.pumpFrame();
-    expect(navigator.pushed).toEqual([]);
+    expect(pages.opened).toEqual([]);
   });
 });

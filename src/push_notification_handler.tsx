@@ -13,10 +13,8 @@ import {
   NewCandidateNotification,
 } from './model/push_notification';
 import type { VelantoModel } from './model/velanto_model';
-import { useNavigator, type PageBuilder, type PageNavigator } from './navigation';
-import { CandidateChatScreen } from './screens/candidate_chat_screen';
-import { MainScreen } from './screens/main_screen';
-import { MatchScreen } from './screens/match_screen';
+import { useFrames, useHost, useShellPorts } from './screen_layer/app_services';
+import { usePages, type PageRegistry } from './screen_layer/page_registry';
 import { fireAndForget, reportInBackground } from './util/fire_and_forget';
 import { StringExtension } from './util/string_extension';
 
@@ -33,28 +31,17 @@ export type PushHandlerModel = Pick<
 >;
 
 /** The pages a notification leads to. */
-export interface PushPages {
-  match(userId: string): ReactNode;
-  main(userId: string): ReactNode;
-  chat(userId: string): ReactNode;
-}
-
-export const defaultPushPages: PushPages = {
-  match: (userId) => <MatchScreen userId={userId} />,
-  main: (userId) => <MainScreen userId={userId} />,
-  chat: (userId) => <CandidateChatScreen userId={userId} />,
-};
+export type PushPages = Pick<PageRegistry, 'match' | 'main' | 'conversation'>;
 
 export interface PushHandlerDeps {
   model: PushHandlerModel;
   host: Pick<Host, 'getDefaultNotificationSoundUri'>;
   frames: Frames;
-  navigator: PageNavigator;
+  pages: PushPages;
   localNotifications: LocalNotifications;
   platformOs: string;
   /** The app's texts in the handler's place of the screen tree, as they are at the moment of asking. */
   texts(): AppLocalizations;
-  pages?: PushPages;
 }
 
 /** The Android channels of the local notifications: the chat messages, the likes and the new candidates. */
@@ -95,13 +82,11 @@ export function localNotificationId(type: string, userId: string): number {
  */
 export class PushNotificationHandlerState {
   private readonly _deps: PushHandlerDeps;
-  private readonly _pages: PushPages;
   private readonly _onDelivered = (): void => fireAndForget(() => this.handleNotificationDelivered());
   private readonly _onTapped = (): void => fireAndForget(() => this.handleNotificationTapped());
 
   constructor(deps: PushHandlerDeps) {
     this._deps = deps;
-    this._pages = deps.pages ?? defaultPushPages;
   }
 
   /** Attaches the two listeners, first removing any earlier attachment, so each notifier has exactly one. */
@@ -125,7 +110,7 @@ export class PushNotificationHandlerState {
       frames.afterNextFrame(() =>
         fireAndForget(() => model.getMatches({ fetch: FetchBehavior.FetchBefore })),
       );
-      this._navigateToScreen(() => this._pages.match(userId));
+      this._navigateToScreen((pages) => pages.match(userId));
     } else if (notification instanceof LikeNotification) {
       try {
         await model.getCandidate(notification.userId);
@@ -167,19 +152,19 @@ export class PushNotificationHandlerState {
     const notification = this._deps.model.notificationTapped.value;
     if (notification instanceof MatchNotification) {
       const userId = notification.userId;
-      this._navigateToScreen(() => this._pages.match(userId));
+      this._navigateToScreen((pages) => pages.match(userId));
     } else if (notification instanceof LikeNotification || notification instanceof NewCandidateNotification) {
       const userId = notification.userId;
-      this._navigateToScreen(() => this._pages.main(userId));
+      this._navigateToScreen((pages) => pages.main(userId));
     } else if (notification instanceof ChatMessageNotification) {
       const userId = notification.userId;
-      this._navigateToScreen(() => this._pages.chat(userId));
+      this._navigateToScreen((pages) => pages.conversation(userId));
     }
   }
 
   /** After the next drawn frame, pushes an ordinary page on top of whatever is showing; asks for no frame. */
-  _navigateToScreen(builder: PageBuilder): void {
-    this._deps.frames.afterNextFrame(() => this._deps.navigator.push(builder));
+  _navigateToScreen(open: (pages: PushPages) => void): void {
+    this._deps.frames.afterNextFrame(() => open(this._deps.pages));
   }
 
   // The notification carries the push's own JSON as its payload; it is started and not awaited, and its failure
@@ -230,10 +215,6 @@ export class PushNotificationHandlerState {
 
 export interface PushNotificationHandlerProps {
   model: VelantoModel;
-  host: Host;
-  frames: Frames;
-  localNotifications: LocalNotifications;
-  platformOs: string;
   children?: ReactNode;
 }
 
@@ -241,16 +222,12 @@ export interface PushNotificationHandlerProps {
  * Sits between the app frame and the pages and acts on the notifications the model publishes; draws its child
  * unchanged. It lives as long as the app frame, so it keeps acting when the stack of pages is replaced.
  */
-export function PushNotificationHandler({
-  model,
-  host,
-  frames,
-  localNotifications,
-  platformOs,
-  children,
-}: PushNotificationHandlerProps): ReactElement {
+export function PushNotificationHandler({ model, children }: PushNotificationHandlerProps): ReactElement {
   const texts = useAppLocalizations();
-  const navigator = useNavigator();
+  const pages = usePages();
+  const host = useHost();
+  const frames = useFrames();
+  const { localNotifications, platformOs } = useShellPorts();
   const textsRef = useRef<AppLocalizations>(texts);
   textsRef.current = texts;
   useEffect(() => {
@@ -258,13 +235,13 @@ export function PushNotificationHandler({
       model,
       host,
       frames,
-      navigator,
+      pages,
       localNotifications,
       platformOs,
       texts: () => textsRef.current,
     });
     state.attach();
     return () => state._clearListeners();
-  }, [model, host, frames, navigator, localNotifications, platformOs]);
+  }, [model, host, frames, pages, localNotifications, platformOs]);
   return <>{children}</>;
 }

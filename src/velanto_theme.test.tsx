@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setWindow } from './dev/controls_test_kit';
+import { setWindow } from './testing/controls_test_kit';
 import { appBaseTheme, unitOf, useTheme, VelantoTheme, VelantoThemeProvider } from './velanto_theme';
 
 describe('VelantoTheme', () => {

@@ -6,9 +6,12 @@ import { ErrorDialog } from '../dialogs/error_dialog';
 import { ProgressDialog } from '../dialogs/progress_dialog';
 import { useAppFonts } from '../fonts';
 import { LocalizationsProvider, useAppLocalizations } from '../l10n/localizations_provider';
+import { AnimationFrames } from '../platform/frames';
+import { FramesProvider } from '../screen_layer/app_services';
 import type { DateTime } from '../model/date_time';
 import { useTheme, VelantoColors, VelantoThemeProvider } from '../velanto_theme';
-import { BirthdatePickerField, MyForm } from '../widgets/birthdate_picker_field';
+import { BirthdatePickerField } from '../widgets/birthdate_picker_field';
+import { MyForm } from '../widgets/my_form';
 import { BorderedRichText, BorderedText } from '../widgets/bordered_text';
 import { AppBarBackButton } from '../widgets/buttons/app_bar_back_button';
 import { CommonButton } from '../widgets/buttons/common_button';
@@ -203,14 +206,18 @@ export function ControlsGallery(): ReactElement {
   const fontsReady = useAppFonts();
   if (!fontsReady) return <View style={styles.page} />;
   return (
-    <LocalizationsProvider>
-      <VelantoThemeProvider>
-        <Gallery />
-        <DialogHostView />
-      </VelantoThemeProvider>
-    </LocalizationsProvider>
+    <FramesProvider frames={galleryFrames}>
+      <LocalizationsProvider>
+        <VelantoThemeProvider>
+          <Gallery />
+          <DialogHostView />
+        </VelantoThemeProvider>
+      </LocalizationsProvider>
+    </FramesProvider>
   );
 }
+
+const galleryFrames = new AnimationFrames();
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VelantoColors.white },

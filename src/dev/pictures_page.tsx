@@ -11,8 +11,11 @@ import { apiConfig } from '../model/api_config';
 import { createApi } from '../model/api';
 import { User } from '../model/user';
 import { createHttpsTransport } from '../platform/https_transport';
+import { imagePicker } from '../platform/image_picker';
+import { pictureWarmer } from '../platform/shell_adapters';
 import { createUploadTransport } from '../platform/upload_transport';
 import { VelantoThemeProvider } from '../velanto_theme';
+import { pictureSlotServices } from '../widgets/add_image_button';
 import { Images } from '../widgets/images';
 import type { MediaUploader, PicturesReport } from '../widgets/picture_slots_logic';
 
@@ -69,6 +72,7 @@ export function PicturesPage(): ReactElement {
             <Images
               user={user}
               uploader={uploader}
+              services={devPageServices}
               onChanged={(valid, count, minimum, total, urls, dirty) =>
                 setReport({ valid, count, minimum, total, urls, dirty })
               }
@@ -88,3 +92,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff', paddingVertical: 16 },
   report: { padding: 8, fontSize: 11, color: '#444444' },
 });
+
+// A development page of the web build: it uses the browser's picker and image cache directly.
+const devPageServices = pictureSlotServices({ imagePicker, pictures: pictureWarmer });

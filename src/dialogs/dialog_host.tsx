@@ -1,7 +1,8 @@
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Observable } from '../model/observable';
+import { useNotified } from '../screen_layer/observable_hooks';
 
 /** What the system back (Android's back, Escape in a browser) does while a dialog is the topmost one. */
 export type BackBehavior = 'close' | 'ignore';
@@ -130,7 +131,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }): ReactElement {
 
 /** Draws the open dialogs; place it once, at the root of the app, above the screens. */
 export function DialogHostView(): ReactElement {
-  useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  useNotified(stack);
   const entries = stack.entries;
   return (
     <Modal

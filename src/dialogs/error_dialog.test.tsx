@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { closeAllDialogs, controlsTestRoot } from '../dev/controls_test_kit';
+import { closeAllDialogs, controlsTestRoot } from '../testing/controls_test_kit';
 import { errorDialogPresenter, ErrorDialog } from './error_dialog';
 
-jest.mock('expo-localization', () => jest.requireActual('../dev/controls_test_kit').mockDeviceLocale());
+jest.mock('expo-localization', () => jest.requireActual('../testing/controls_test_kit').mockDeviceLocale());
 
 async function showError(message: string): Promise<{ closed: boolean }> {
   await render(<></>, controlsTestRoot);

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { closeAllDialogs, controlsTestRoot } from '../dev/controls_test_kit';
+import { closeAllDialogs, controlsTestRoot } from '../testing/controls_test_kit';
 import { DialogHost } from './dialog_host';
 import { ErrorDialog } from './error_dialog';
 import { ProgressDialog, runningProgress, type ProgressController } from './progress_dialog';
 
-jest.mock('expo-localization', () => jest.requireActual('../dev/controls_test_kit').mockDeviceLocale());
+jest.mock('expo-localization', () => jest.requireActual('../testing/controls_test_kit').mockDeviceLocale());
 
 /** A done signal the test completes. */
 function doneSignal(): { promise: Promise<void>; complete: () => void } {

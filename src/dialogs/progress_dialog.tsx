@@ -1,10 +1,11 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 
 import { ValueNotifier } from '../model/value_notifier';
 import { unitOf, useVelantoTheme, VelantoColors } from '../velanto_theme';
 import { LinearProgressBar } from '../widgets/linear_progress_bar';
 import { DialogHost, DialogSurface, type DialogHandle } from './dialog_host';
+import { useNotified } from '../screen_layer/observable_hooks';
 
 /** How long the rest of the bar takes to fill once the operation has ended, and how long it then stays full. */
 export const FILL_MS = 300;
@@ -49,7 +50,7 @@ function ProgressDialogView({
 }): ReactElement {
   const theme = useVelantoTheme();
   const u = unitOf(theme.data);
-  useSyncExternalStore(controller.progress.subscribe, controller.progress.getSnapshot);
+  useNotified(controller.progress);
   const delivered = useRef(false);
   useEffect(() => {
     if (delivered.current) return;

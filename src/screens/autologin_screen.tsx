@@ -1,24 +1,19 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useShellServices, useVelantoModel } from '../app_context';
-import type { Frames } from '../model/frames';
-import { Host } from '../model/host';
-import type { HostChannel } from '../model/host_channel';
+import type { Host } from '../model/host';
 import type { LegacyPrefsStore } from '../model/prefs_store';
 import { SettingsCompat } from '../model/settings_compat';
-import { useNavigator } from '../navigation';
-import { fireAndForget } from '../util/fire_and_forget';
+import { useHost, useShellPorts, useStartupSignal, useVelantoModel } from '../screen_layer/app_services';
+import { useAfterFirstFrame } from '../screen_layer/first_frame';
+import { usePages } from '../screen_layer/page_registry';
 import { UnhandledError } from '../util/unhandled_error';
-import { MainScreen } from './main_screen';
-import { WelcomeScreen } from './welcome_screen';
 
 /** Where the earlier native build's credentials are read. */
 export interface AutologinPorts {
   legacyPrefs: LegacyPrefsStore;
   platformOs: string;
-  hostChannel: HostChannel;
-  frames: Frames;
+  host: Host;
 }
 
 /** The earlier build left no usable user id or token. */
@@ -37,32 +32,28 @@ export class NoLegacyCredentialsError extends Error {
  */
 export function AutologinScreen(): ReactElement {
   const model = useVelantoModel();
-  const navigator = useNavigator();
-  const { shell, model: ports } = useShellServices();
-  useEffect(() => {
-    const newHost = (): Host => new Host(ports.hostChannel, ports.frames);
-    ports.frames.afterNextFrame(() =>
-      fireAndForget(async () => {
-        newHost().onInitializationCompleted();
-        const compat = new SettingsCompat(shell.legacyPrefs, shell.platformOs, newHost());
-        await compat.init();
-        try {
-          const userId = await compat.getUserId();
-          if (userId === null || userId === '') throw new NoLegacyCredentialsError('user id');
-          const token = compat.token;
-          if (token === null || token === '') throw new NoLegacyCredentialsError('token');
-          await model.autologin(userId, token);
-          compat.token = null;
-          navigator.pushAndRemoveAll(() => <MainScreen />);
-        } catch (e) {
-          // Erased before the sink sees the error: an invalid session restarts the app, which must not try again.
-          compat.token = null;
-          await UnhandledError.handleWithoutVisuals(e);
-          navigator.pushAndRemoveAll(() => <WelcomeScreen host={newHost()} />);
-        }
-      }),
-    );
-  }, [model, navigator, ports, shell]);
+  const pages = usePages();
+  const host = useHost();
+  const { legacyPrefs, platformOs } = useShellPorts();
+  useStartupSignal();
+  useAfterFirstFrame(async () => {
+    const compat = new SettingsCompat(legacyPrefs, platformOs, host);
+    await compat.init();
+    try {
+      const userId = await compat.getUserId();
+      if (userId === null || userId === '') throw new NoLegacyCredentialsError('user id');
+      const token = compat.token;
+      if (token === null || token === '') throw new NoLegacyCredentialsError('token');
+      await model.autologin(userId, token);
+      compat.token = null;
+      pages.mainAsOnlyPage();
+    } catch (e) {
+      // Erased before the sink sees the error: an invalid session restarts the app, which must not try again.
+      compat.token = null;
+      await UnhandledError.handleWithoutVisuals(e);
+      pages.welcomeAsOnlyPage();
+    }
+  });
   return <View style={styles.page} testID="autologin-screen" />;
 }
 
@@ -73,11 +64,7 @@ export function AutologinScreen(): ReactElement {
 AutologinScreen.autologinSupported = async function autologinSupported(
   ports: AutologinPorts,
 ): Promise<boolean> {
-  const compat = new SettingsCompat(
-    ports.legacyPrefs,
-    ports.platformOs,
-    new Host(ports.hostChannel, ports.frames),
-  );
+  const compat = new SettingsCompat(ports.legacyPrefs, ports.platformOs, ports.host);
   await compat.init();
   const userId = await compat.getUserId();
   const token = compat.token;

@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useVelantoModel } from '../app_context';
+import { useStartupSignal, useVelantoModel } from '../screen_layer/app_services';
 
 export interface CandidateChatScreenProps {
   /** The partner of the conversation. */
@@ -14,6 +14,7 @@ export interface CandidateChatScreenProps {
  */
 export function CandidateChatScreen({ userId }: CandidateChatScreenProps): ReactElement {
   const model = useVelantoModel();
+  useStartupSignal();
   useEffect(() => {
     model.activeChatUserId = userId;
     return () => {

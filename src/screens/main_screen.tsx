@@ -1,7 +1,8 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useShellServices, useVelantoModel } from '../app_context';
+import { useCloudMessaging, useStartupSignal, useVelantoModel } from '../screen_layer/app_services';
+import { useAfterFirstFrame } from '../screen_layer/first_frame';
 import { fireAndForget } from '../util/fire_and_forget';
 
 export interface MainScreenProps {
@@ -15,15 +16,12 @@ export interface MainScreenProps {
  */
 export function MainScreen({ userId = null }: MainScreenProps): ReactElement {
   const model = useVelantoModel({ listen: true });
-  const { shell, model: ports } = useShellServices();
-  useEffect(() => {
-    ports.frames.afterNextFrame(() =>
-      fireAndForget(async () => {
-        const message = await shell.cloudMessaging.getInitialMessage();
-        if (message !== null) fireAndForget(() => model.fcmNotificationTappedHandler(message));
-      }),
-    );
-  }, [model, ports, shell]);
+  const messaging = useCloudMessaging();
+  useStartupSignal();
+  useAfterFirstFrame(async (life) => {
+    const message = await messaging.getInitialMessage();
+    if (message !== null && !life.closed) fireAndForget(() => model.fcmNotificationTappedHandler(message));
+  });
   return (
     <View style={styles.page} testID="main-screen">
       <Text testID="main-screen-user">{model.user?.firstname ?? ''}</Text>

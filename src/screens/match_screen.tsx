@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useStartupSignal } from '../screen_layer/app_services';
+
 export interface MatchScreenProps {
   /** The newly matched candidate. */
   userId: string;
@@ -11,6 +13,7 @@ export interface MatchScreenProps {
  * with the screen itself.
  */
 export function MatchScreen({ userId }: MatchScreenProps): ReactElement {
+  useStartupSignal();
   return (
     <View style={styles.page} testID="match-screen">
       <Text testID="match-screen-user">{userId}</Text>

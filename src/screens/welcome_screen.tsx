@@ -1,26 +1,17 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useVelantoModel } from '../app_context';
 import { useAppLocalizations } from '../l10n/localizations_provider';
-import type { Host } from '../model/host';
-
-export interface WelcomeScreenProps {
-  /** Receives the start-up signal. */
-  host: Host;
-}
+import { useStartupSignal, useVelantoModel } from '../screen_layer/app_services';
 
 /**
  * The first page of a signed-out person. For now it shows the slogan and tells the native host that the app has
  * started; the picture and the ways to sign up and log in come with the screen.
  */
-export function WelcomeScreen({ host }: WelcomeScreenProps): ReactElement {
+export function WelcomeScreen(): ReactElement {
   useVelantoModel({ listen: true });
   const texts = useAppLocalizations();
-  // Sent after every drawing of the page, as the screen does once its picture is ready; the host accepts repeats.
-  useEffect(() => {
-    host.onInitializationCompleted();
-  });
+  useStartupSignal();
   return (
     <View style={styles.page} testID="welcome-screen">
       <Text style={styles.slogan} testID="welcome-slogan">

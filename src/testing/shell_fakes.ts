@@ -24,6 +24,7 @@ import type { FirebaseOptions } from '../firebase_options';
 import type { CloudMessage } from '../model/messaging';
 import { MemoryLegacyPrefsStore } from '../model/testing/memory_prefs_store';
 import type { ErrorPort } from '../util/unhandled_error';
+import { QueuedPicker } from './picture_slots_fakes';
 
 /** The calls of every fake, in the order they were made. */
 export class CallLog {
@@ -245,6 +246,7 @@ export interface FakeShell extends ShellPorts {
   lifecycle: FakeLifecycle;
   systemSettings: FakeSystemSettings;
   pictures: RecordingPictures;
+  imagePicker: QueuedPicker;
   legacyPrefs: MemoryLegacyPrefsStore;
 }
 
@@ -264,6 +266,7 @@ export function fakeShell(platformOs = 'android', log = new CallLog()): FakeShel
     lifecycle: new FakeLifecycle(),
     systemSettings: new FakeSystemSettings(),
     pictures: new RecordingPictures(),
+    imagePicker: new QueuedPicker(),
     legacyPrefs: new MemoryLegacyPrefsStore(),
   };
 }

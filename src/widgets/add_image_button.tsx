@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { DialogHost, DialogSurface, type DialogHandle } from '../dialogs/dialog_host';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/localizations_provider';
-import { imagePicker, type ImagePicker, type PictureSource } from '../platform/image_picker';
-import { pictureWarmer } from '../platform/shell_adapters';
+import type { ShellPorts } from '../app_ports';
+import type { ImagePicker, PictureSource } from '../platform/image_picker_port';
 import { fireAndForget } from '../util/fire_and_forget';
 import { unitOf, useVelantoTheme, type ThemeData } from '../velanto_theme';
 import {
@@ -19,6 +19,8 @@ import {
   type OneShotTimers,
 } from './picture_slots_logic';
 import { ProgressRing } from './progress_ring';
+import { useShellPorts } from '../screen_layer/app_services';
+import { useNotified } from '../screen_layer/observable_hooks';
 
 /** What the slots use of the platform; tests pass their own. */
 export interface PictureSlotServices {
@@ -47,11 +49,7 @@ const animationFrameTicker: FrameTicker = {
   },
 };
 
-export const defaultPictureSlotServices: PictureSlotServices = {
-  picker: imagePicker,
-  // The slot draws the whole file, so the warming has no size bound; a picture that cannot be warmed is simply
-  // loaded again when shown.
-  warmUp: (url) => pictureWarmer.warm(url, Infinity, Infinity).catch(() => undefined),
+const pictureSlotTiming = {
   ticker: animationFrameTicker,
   clock: { nowMs: () => globalThis.performance?.now() ?? Date.now() },
   timers: {
@@ -61,7 +59,24 @@ export const defaultPictureSlotServices: PictureSlotServices = {
     },
   },
   runDetached: fireAndForget,
-};
+} satisfies Partial<PictureSlotServices>;
+
+/** The slots' services over the shell's picture picker and image cache. */
+export function pictureSlotServices(shell: Pick<ShellPorts, 'imagePicker' | 'pictures'>): PictureSlotServices {
+  return {
+    picker: shell.imagePicker,
+    // The slot draws the whole file, so the warming has no size bound; a picture that cannot be warmed is simply
+    // loaded again when shown.
+    warmUp: (url) => shell.pictures.warm(url, Infinity, Infinity).catch(() => undefined),
+    ...pictureSlotTiming,
+  };
+}
+
+/** The slots' services over the shell ports of the app frame. */
+export function usePictureSlotServices(): PictureSlotServices {
+  const shell = useShellPorts();
+  return useMemo(() => pictureSlotServices(shell), [shell]);
+}
 
 export interface AddImageButtonProps {
   /** The slot's picture address when the slot is made; afterwards the slot keeps its own. */
@@ -76,7 +91,7 @@ export interface AddImageButtonProps {
   isHighlighted: boolean;
   /** Creates the media records and uploads the pictures: the app's model. */
   uploader: MediaUploader;
-  services?: PictureSlotServices;
+  services: PictureSlotServices;
   testID?: string;
 }
 
@@ -99,7 +114,7 @@ export function AddImageButton({
   isDeletable,
   isHighlighted,
   uploader,
-  services = defaultPictureSlotServices,
+  services,
   testID = 'picture-slot',
 }: AddImageButtonProps): ReactElement {
   const theme = useVelantoTheme().data;
@@ -128,7 +143,7 @@ export function AddImageButton({
         (reported) => latest.current.onChanged(reported),
       ),
   );
-  useSyncExternalStore(slot.subscribe, slot.getSnapshot, slot.getSnapshot);
+  useNotified(slot);
   useEffect(() => {
     slot.resume();
     return () => slot.release();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { closeAllDialogs, controlsTestRoot, setWindow } from '../dev/controls_test_kit';
+import { closeAllDialogs, controlsTestRoot, setWindow } from '../testing/controls_test_kit';
 import { appLocalizationsEn } from '../l10n/app_localizations_en';
 import { TestClock } from '../model/clock';
 import { DateTime } from '../model/date_time';
@@ -9,11 +9,11 @@ import {
   BirthdatePickerField,
   BirthdatePickerFieldState,
   formatBirthdate,
-  MyForm,
   wheelStartWithoutValue,
 } from './birthdate_picker_field';
+import { MyForm } from './my_form';
 
-jest.mock('expo-localization', () => jest.requireActual('../dev/controls_test_kit').mockDeviceLocale());
+jest.mock('expo-localization', () => jest.requireActual('../testing/controls_test_kit').mockDeviceLocale());
 
 const AGE_LIMIT = 'You need to be 18 years old or older.';
 

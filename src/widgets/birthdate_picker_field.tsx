@@ -1,16 +1,5 @@
 import { getLocales } from 'expo-localization';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -18,6 +7,9 @@ import { useAppLocalizations } from '../l10n/localizations_provider';
 import { systemClock, type Clock } from '../model/clock';
 import { DateTime } from '../model/date_time';
 import type { ValueNotifier } from '../model/value_notifier';
+import { useFrames } from '../screen_layer/app_services';
+import { useAfterFirstFrame } from '../screen_layer/first_frame';
+import { useNotified } from '../screen_layer/observable_hooks';
 import { Age } from '../util/age';
 import { DialogHost, DialogSurface } from '../dialogs/dialog_host';
 import { ThemeProvider, useTheme, type ThemeData } from '../velanto_theme';
@@ -25,57 +17,8 @@ import { CommonButton } from './buttons/common_button';
 import { TextEditingController } from './common_text_field';
 import { DateWheel } from './date_wheel';
 import { CalendarIcon } from './icons';
+import { MyForm, type FormFieldState, type MyFormState } from './my_form';
 import { SoftKeyboard } from './soft_keyboard';
-
-/** What a form needs of one of its fields. */
-export interface FormFieldState {
-  readonly hasError: boolean;
-}
-
-/** The state of a `MyForm`: the fields registered with it, each once, in the order they came. */
-export class MyFormState {
-  private readonly _fields = new Set<FormFieldState>();
-
-  constructor(public onChanged: (allValid: boolean) => void) {}
-
-  _register(field: FormFieldState): void {
-    this._fields.add(field);
-  }
-
-  _unregister(field: FormFieldState): void {
-    this._fields.delete(field);
-  }
-
-  /** Tells the form's owner whether every registered field is free of errors. */
-  _fieldDidChange(): void {
-    let allValid = true;
-    for (const field of this._fields) if (field.hasError) allValid = false;
-    this.onChanged(allValid);
-  }
-}
-
-// The form's state never changes identity, so a field below never redraws because of the scope.
-const MyFormScope = createContext<MyFormState | null>(null);
-
-export interface MyFormProps {
-  /** Run after each change of a registered field: true when no registered field has an error. */
-  onChanged: (allValid: boolean) => void;
-  children?: ReactNode;
-}
-
-/** A container of form fields that tells its owner whether all of them are valid. */
-export function MyForm({ onChanged, children }: MyFormProps): ReactElement {
-  const [state] = useState(() => new MyFormState(onChanged));
-  useLayoutEffect(() => {
-    state.onChanged = onChanged;
-  }, [state, onChanged]);
-  return <MyFormScope.Provider value={state}>{children}</MyFormScope.Provider>;
-}
-
-/** The state of the nearest enclosing `MyForm`, or null. */
-MyForm.useForm = function useMyForm(): MyFormState | null {
-  return useContext(MyFormScope);
-};
 
 /** The device's language tag, for the numeric date. */
 function deviceLocale(): string {
@@ -159,18 +102,6 @@ export class BirthdatePickerFieldState implements FormFieldState {
   }
 }
 
-/** After the frame being drawn; the returned function cancels. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
-
 function BirthdateDialog({
   theme,
   title,
@@ -244,7 +175,9 @@ export function BirthdatePickerField({
   state.texts = texts;
   state.form = form;
   state.validate();
-  const text = useSyncExternalStore(state.dateController.subscribe, () => state.dateController.text);
+  useNotified(state.dateController);
+  const text = state.dateController.text;
+  const frames = useFrames();
 
   // The date chosen on the wheel; it lasts until the field is drawn again, which a change of its value causes.
   // Each opened dialog keeps the box of the drawing it was opened from.
@@ -261,11 +194,11 @@ export function BirthdatePickerField({
   // Creation with a value: show it at once, report it after the first frame.
   const initial = useRef(initialValue);
   useEffect(() => {
-    const date = initial.current;
-    if (date === null) return undefined;
-    void state.updateVal(date);
-    return afterNextFrame(() => state.didChange(date));
+    if (initial.current !== null) void state.updateVal(initial.current);
   }, [state]);
+  useAfterFirstFrame((life) => {
+    if (initial.current !== null && !life.closed) state.didChange(initial.current);
+  });
 
   const openDialog = () => {
     SoftKeyboard.close();
@@ -302,22 +235,24 @@ export function BirthdatePickerField({
 
   useEffect(() => {
     if (!openDatePicker) return undefined;
-    let cancel: (() => void) | null = null;
+    let queued = false;
+    let closed = false;
     const check = () => {
-      if (!openDatePicker.value || cancel) return;
-      cancel = afterNextFrame(() => {
-        cancel = null;
-        open.current();
+      if (!openDatePicker.value || queued) return;
+      queued = true;
+      frames.afterNextFrame(() => {
+        queued = false;
+        if (!closed) open.current();
       });
       openDatePicker.value = false;
     };
     openDatePicker.addListener(check);
     check();
     return () => {
+      closed = true;
       openDatePicker.removeListener(check);
-      cancel?.();
     };
-  }, [openDatePicker]);
+  }, [openDatePicker, frames]);
 
   const bodyLarge = theme.textTheme.bodyLarge;
   const decoration = theme.inputDecoration;

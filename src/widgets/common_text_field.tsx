@@ -1,4 +1,4 @@
-import { useReducer, useState, useSyncExternalStore, type ReactElement, type Ref } from 'react';
+import { useReducer, useState, type ReactElement, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -12,6 +12,7 @@ import {
 
 import { ValueNotifier } from '../model/value_notifier';
 import { unitOf, useVelantoTheme } from '../velanto_theme';
+import { useNotified } from '../screen_layer/observable_hooks';
 
 /** The text of one field, owned by the screen; the field shows it and writes every accepted edit back. */
 export class TextEditingController extends ValueNotifier<string> {
@@ -61,7 +62,7 @@ export function useLimitedEdits(
   maxLength: number | null | undefined,
   onChanged: ((text: string) => void) | undefined,
 ): { text: string; onChangeText: (text: string) => void } {
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useNotified(controller);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const onChangeText = (typed: string) => {
     const previous = controller.text;

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { closeAllDialogs, controlsTestRoot } from '../dev/controls_test_kit';
+import { closeAllDialogs, controlsTestRoot } from '../testing/controls_test_kit';
 import { User } from '../model/user';
 import type { PictureSlotServices } from './add_image_button';
 import { Images } from './images';
-import { ManualFrames, ManualUploader, QueuedPicker, mediaReadAt, settle } from './picture_slots_fakes';
+import { ManualFrames, ManualUploader, QueuedPicker, mediaReadAt, settle } from '../testing/picture_slots_fakes';
 
-jest.mock('expo-localization', () => jest.requireActual('../dev/controls_test_kit').mockDeviceLocale());
+jest.mock('expo-localization', () => jest.requireActual('../testing/controls_test_kit').mockDeviceLocale());
 
 type Report = [boolean, number, number, number, readonly string[], boolean];
 

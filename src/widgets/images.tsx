@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { User } from '../model/user';
 import { unitOf, useVelantoTheme } from '../velanto_theme';
-import { AddImageButton, defaultPictureSlotServices, type PictureSlotServices } from './add_image_button';
+import { AddImageButton, type PictureSlotServices } from './add_image_button';
 import {
   SLOT_COUNT,
   highlightedSlot,
@@ -30,7 +30,8 @@ export interface ImagesProps {
   onChanged: ImagesOnChanged;
   /** Creates the media records and uploads the pictures: the app's model. */
   uploader: MediaUploader;
-  services?: PictureSlotServices;
+  /** The picker, the image cache and the timing: `usePictureSlotServices()` below the app frame. */
+  services: PictureSlotServices;
 }
 
 /**
@@ -41,7 +42,7 @@ export function Images({
   user,
   onChanged,
   uploader,
-  services = defaultPictureSlotServices,
+  services,
 }: ImagesProps): ReactElement {
   const theme = useVelantoTheme().data;
   const [slots, setSlots] = useState<SlotUrls>(() => initialSlotUrls(user.getUrisFromProfilePictures()));

@@ -5,7 +5,7 @@ import {
   fakeSlotPorts,
   mediaReadAt,
   settle,
-} from './picture_slots_fakes';
+} from '../testing/picture_slots_fakes';
 import {
   MediaWithoutReadUrlError,
   PictureSlot,

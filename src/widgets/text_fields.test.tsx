@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { controlsTestRoot, setWindow } from '../dev/controls_test_kit';
+import { controlsTestRoot, setWindow } from '../testing/controls_test_kit';
 import { CommonTextField, limitLength, TextEditingController } from './common_text_field';
 import { TextArea } from './text_area';
 
-jest.mock('expo-localization', () => jest.requireActual('../dev/controls_test_kit').mockDeviceLocale());
+jest.mock('expo-localization', () => jest.requireActual('../testing/controls_test_kit').mockDeviceLocale());
 
 beforeEach(() => setWindow(400));
 

@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { controlsTestRoot, setWindow } from '../dev/controls_test_kit';
+import { controlsTestRoot, setWindow } from '../testing/controls_test_kit';
 import { LoginHeading, SignupHeading } from './wizard_heading';
 
-jest.mock('expo-localization', () => jest.requireActual('../dev/controls_test_kit').mockDeviceLocale());
+jest.mock('expo-localization', () => jest.requireActual('../testing/controls_test_kit').mockDeviceLocale());
 
 beforeEach(() => setWindow(400));
 

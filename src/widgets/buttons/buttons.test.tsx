@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { controlsTestRoot, setKeyboard, setWindow } from '../../dev/controls_test_kit';
+import { controlsTestRoot, setKeyboard, setWindow } from '../../testing/controls_test_kit';
 import { AppBarBackButton } from './app_bar_back_button';
 import { CommonButton } from './common_button';
 import { WideButton, wideButtonWidth } from './wide_button';
 
-jest.mock('expo-localization', () => jest.requireActual('../../dev/controls_test_kit').mockDeviceLocale());
+jest.mock('expo-localization', () => jest.requireActual('../../testing/controls_test_kit').mockDeviceLocale());
 
 function flat(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);

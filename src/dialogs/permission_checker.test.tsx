@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { closeAllDialogs, controlsTestRoot } from '../dev/controls_test_kit';
+import { closeAllDialogs, controlsTestRoot } from '../testing/controls_test_kit';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import type { LocationPermission } from '../model/location_service';
 import { settle } from '../model/testing/manual_frames';
 import { ScriptedLocationService } from '../model/testing/model_fakes';
 import { FakeLifecycle, FakeSystemSettings } from '../testing/shell_fakes';
-import { LogRecorder } from './log';
+import { LogRecorder } from '../util/log';
 import { PermissionChecker, type PermissionContext } from './permission_checker';
 
 jest.mock('expo-localization', () => {

@@ -4,6 +4,8 @@ import { Dimensions, DeviceEventEmitter } from 'react-native';
 
 import { DialogHost, DialogHostView } from '../dialogs/dialog_host';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
+import { AnimationFrames } from '../platform/frames';
+import { FramesProvider } from '../screen_layer/app_services';
 import { VelantoThemeProvider } from '../velanto_theme';
 
 /**
@@ -13,14 +15,19 @@ import { VelantoThemeProvider } from '../velanto_theme';
  */
 export function ControlsTestRoot({ children }: { children?: ReactNode }): ReactElement {
   return (
-    <LocalizationsProvider locales={[{ languageCode: 'en', countryCode: 'US' }]}>
-      <VelantoThemeProvider>
-        {children}
-        <DialogHostView />
-      </VelantoThemeProvider>
-    </LocalizationsProvider>
+    <FramesProvider frames={controlFrames}>
+      <LocalizationsProvider locales={[{ languageCode: 'en', countryCode: 'US' }]}>
+        <VelantoThemeProvider>
+          {children}
+          <DialogHostView />
+        </VelantoThemeProvider>
+      </LocalizationsProvider>
+    </FramesProvider>
   );
 }
+
+// The drawing loop's own frames: the controls' tests advance them with the test's timers.
+const controlFrames = new AnimationFrames();
 
 export const controlsTestRoot: RenderOptions = { wrapper: ControlsTestRoot };
 

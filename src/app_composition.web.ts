@@ -1,28 +1,29 @@
 // Composition of the web build: browser adapters, pointed at the local stand-in service.
-import type { AppPorts, ErrorChannels, SystemSettings } from '../app_ports';
-import { errorDialogPresenter } from '../dialogs/error_dialog';
-import { apiConfig } from '../model/api_config';
-import { systemClock } from '../model/clock';
-import type { HostChannel } from '../model/host_channel';
-import type { Restarter } from '../model/restarter';
-import { stackOf } from '../util/fire_and_forget';
-import { log } from '../util/log';
-import type { ErrorPort } from '../util/unhandled_error';
-import { createBoxFiles } from './box_files.web';
-import { createDeviceInfo } from './device_info.web';
-import { analytics, crashCollection, crashReporter, firebaseCore, WebPushChannel } from './firebase.web';
-import { AnimationFrames } from './frames';
-import { createHostChannel } from './host_channel.web';
-import { createHttpsTransport } from './https_transport.web';
-import { createLocalNotifications } from './local_notifications.web';
-import { createLocationService } from './location_service.web';
-import { createMessaging } from './messaging.web';
-import { orientationLock } from './orientation.web';
-import { createLegacyPrefsStore, createPrefsStore } from './prefs_store.web';
-import { createSecureStore } from './secure_store.web';
-import { appLifecycle, pictureWarmer } from './shell_adapters';
-import { createUploadTransport } from './upload_transport.web';
-import { standinUrl } from './standin_url';
+import type { AppPorts, ErrorChannels, SystemSettings } from './app_ports';
+import { errorDialogPresenter } from './dialogs/error_dialog';
+import { apiConfig } from './model/api_config';
+import { systemClock } from './model/clock';
+import type { HostChannel } from './model/host_channel';
+import type { Restarter } from './model/restarter';
+import { stackOf } from './util/fire_and_forget';
+import { log } from './util/log';
+import type { ErrorPort } from './util/unhandled_error';
+import { createBoxFiles } from './platform/box_files.web';
+import { createDeviceInfo } from './platform/device_info.web';
+import { analytics, crashCollection, crashReporter, firebaseCore, WebPushChannel } from './platform/firebase.web';
+import { AnimationFrames } from './platform/frames';
+import { createHostChannel } from './platform/host_channel.web';
+import { createHttpsTransport } from './platform/https_transport.web';
+import { createLocalNotifications } from './platform/local_notifications.web';
+import { createLocationService } from './platform/location_service.web';
+import { createMessaging } from './platform/messaging.web';
+import { orientationLock } from './platform/orientation.web';
+import { createLegacyPrefsStore, createPrefsStore } from './platform/prefs_store.web';
+import { createSecureStore } from './platform/secure_store.web';
+import { imagePicker } from './platform/image_picker.web';
+import { appLifecycle, pictureWarmer } from './platform/shell_adapters';
+import { createUploadTransport } from './platform/upload_transport.web';
+import { standinUrl } from './platform/standin_url';
 
 const TAG = 'WebShell';
 
@@ -107,6 +108,7 @@ export function createAppPorts(): AppPorts {
       lifecycle: appLifecycle,
       systemSettings,
       pictures: pictureWarmer,
+      imagePicker,
       legacyPrefs: createLegacyPrefsStore(),
     },
   };

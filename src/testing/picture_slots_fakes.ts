@@ -7,7 +7,7 @@ import type {
   MonotonicClock,
   OneShotTimers,
   PictureSlotPorts,
-} from './picture_slots_logic';
+} from '../widgets/picture_slots_logic';
 
 /** A promise the test settles by hand. */
 export class Deferred<T> {

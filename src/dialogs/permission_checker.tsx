@@ -2,12 +2,12 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppLifecycle, AppLifecycleState, SystemSettings } from '../app_ports';
-import { DialogHost, DialogSurface } from '../dialogs/dialog_host';
+import { DialogHost, DialogSurface } from './dialog_host';
 import type { LocationPermission, LocationService } from '../model/location_service';
 import { textsOf, type ScreenContext } from '../model/screen_context';
 import { useTheme, VelantoColors, VelantoThemeProvider } from '../velanto_theme';
 import { CommonButton } from '../widgets/buttons/common_button';
-import { log } from './log';
+import { log } from '../util/log';
 
 /** What the checker needs of the screen that runs it: its texts, the location service and the settings pages. */
 export interface PermissionContext extends ScreenContext {

@@ -2,26 +2,27 @@
 import { reloadAppAsync } from 'expo';
 import { Linking, Platform } from 'react-native';
 
-import type { AppPorts, ErrorChannels, SystemSettings } from '../app_ports';
-import { errorDialogPresenter } from '../dialogs/error_dialog';
-import { systemClock } from '../model/clock';
-import type { Restarter } from '../model/restarter';
-import { stackOf } from '../util/fire_and_forget';
-import type { ErrorPort } from '../util/unhandled_error';
-import { createBoxFiles } from './box_files.native';
-import { createDeviceInfo } from './device_info.native';
-import { analytics, cloudMessaging, crashCollection, crashReporter, firebaseCore } from './firebase.native';
-import { AnimationFrames } from './frames';
-import { createHostChannel } from './host_channel.native';
-import { createHttpsTransport } from './https_transport.native';
-import { createLocalNotifications } from './local_notifications.native';
-import { createLocationService } from './location_service.native';
-import { createMessaging } from './messaging.native';
-import { orientationLock } from './orientation.native';
-import { createLegacyPrefsStore, createPrefsStore } from './prefs_store.native';
-import { createSecureStore } from './secure_store.native';
-import { appLifecycle, pictureWarmer } from './shell_adapters';
-import { createUploadTransport } from './upload_transport.native';
+import type { AppPorts, ErrorChannels, SystemSettings } from './app_ports';
+import { errorDialogPresenter } from './dialogs/error_dialog';
+import { systemClock } from './model/clock';
+import type { Restarter } from './model/restarter';
+import { stackOf } from './util/fire_and_forget';
+import type { ErrorPort } from './util/unhandled_error';
+import { createBoxFiles } from './platform/box_files.native';
+import { createDeviceInfo } from './platform/device_info.native';
+import { analytics, cloudMessaging, crashCollection, crashReporter, firebaseCore } from './platform/firebase.native';
+import { AnimationFrames } from './platform/frames';
+import { createHostChannel } from './platform/host_channel.native';
+import { createHttpsTransport } from './platform/https_transport.native';
+import { createLocalNotifications } from './platform/local_notifications.native';
+import { createLocationService } from './platform/location_service.native';
+import { createMessaging } from './platform/messaging.native';
+import { orientationLock } from './platform/orientation.native';
+import { createLegacyPrefsStore, createPrefsStore } from './platform/prefs_store.native';
+import { createSecureStore } from './platform/secure_store.native';
+import { imagePicker } from './platform/image_picker.native';
+import { appLifecycle, pictureWarmer } from './platform/shell_adapters';
+import { createUploadTransport } from './platform/upload_transport.native';
 
 interface ErrorUtilsGlobal {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
@@ -108,6 +109,7 @@ export function createAppPorts(): AppPorts {
       lifecycle: appLifecycle,
       systemSettings,
       pictures: pictureWarmer,
+      imagePicker,
       legacyPrefs: createLegacyPrefsStore(),
     },
   };

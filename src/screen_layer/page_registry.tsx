@@ -1,0 +1,40 @@
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+
+/**
+ * The pages that more than one place of the app opens, each with a typed opener. Screens open pages only through
+ * it, never by drawing another screen themselves, so no screen imports another; the app composes the real one
+ * (`createPageRegistry`) and tests hand in a recording one.
+ */
+export interface PageRegistry {
+  /** Pushes the main screen above the current page, focused on one candidate when an id is given. */
+  main(candidateId?: string | null): void;
+  /** Makes the main screen the only page (after a login, a sign-up or a carry-over). */
+  mainAsOnlyPage(): void;
+  /** Makes the welcome screen the only page (a failed carry-over, a deleted account). */
+  welcomeAsOnlyPage(): void;
+  /** Pushes the screen of a new match with this person. */
+  match(userId: string): void;
+  /** Pushes the conversation with this partner. */
+  conversation(userId: string): void;
+  /** Replaces the current page by the conversation with this partner (the match screen does). */
+  conversationInPlace(userId: string): void;
+}
+
+const PagesContext = createContext<PageRegistry | null>(null);
+
+export function PageRegistryProvider({
+  pages,
+  children,
+}: {
+  pages: PageRegistry;
+  children?: ReactNode;
+}): ReactElement {
+  return <PagesContext.Provider value={pages}>{children}</PagesContext.Provider>;
+}
+
+/** The app's page openers. */
+export function usePages(): PageRegistry {
+  const pages = useContext(PagesContext);
+  if (pages === null) throw new Error('No page registry here: the screen must be drawn below the app frame.');
+  return pages;
+}
