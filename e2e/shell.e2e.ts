@@ -9,6 +9,7 @@ import { User } from '../src/model/user';
 import { SEED_PEOPLE } from '../standin/seed';
 import { startStandin, type Standin } from '../standin/standin';
 import { baseUrl, launchBrowser, newPhoneContext, screenshot } from './browser';
+import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
 
 const SMS_CODE = '424242';
 
@@ -132,7 +133,8 @@ test('a person without a session starts on the welcome screen', async () => {
     'Velanto connects Christian singles',
   );
   expect(await page.title()).toBe('Velanto');
-  await screenshot(page, 'shell_welcome');
+  await screenshotsAtPhoneSizes(page, 'shell_welcome');
+  await expectAccessible(page);
   await context.close();
 }, 60000);
 

@@ -1,0 +1,82 @@
+// Checks every screen's browser test makes: axe-core's WCAG 2 A and AA rules, no text cut or spilling out of its
+// box, and screenshots at the two phone widths the app must fit.
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { screenshot } from './browser';
+
+/** The phone sizes every screen must fit: a common large and a common small width. */
+export const PHONE_SIZES = [
+  { width: 400, height: 800 },
+  { width: 360, height: 740 },
+] as const;
+
+let axeSource: string | null = null;
+function axeScript(): string {
+  axeSource ??= readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
+  return axeSource;
+}
+
+interface AxeViolation {
+  id: string;
+  help: string;
+  nodes: { target: string[] }[];
+}
+
+/**
+ * Runs axe-core's WCAG 2 A and AA rules on the page as it stands and fails with the violations found. `skipRules`
+ * names rules a screen is exempt from (the app's fixed colours, for instance), each with its reason at the caller.
+ */
+export async function expectAccessible(page: Page, skipRules: string[] = []): Promise<void> {
+  await page.addScriptTag({ content: axeScript() });
+  // Sent as text: the test's own transpiler would otherwise rewrite the function with helpers the page lacks.
+  const rules = JSON.stringify(Object.fromEntries(skipRules.map((id) => [id, { enabled: false }])));
+  const violations = (await page.evaluate(
+    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, rules: ${rules} })` +
+      '.then((result) => result.violations)',
+  )) as AxeViolation[];
+  const found = violations.map(
+    (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
+  );
+  expect(found).toEqual([]);
+}
+
+/**
+ * Fails when a text is wider or taller than its box (cut off or spilling out), except under the given test ids,
+ * whose texts end in an ellipsis on purpose.
+ */
+export async function expectNoTextOverflow(page: Page, ellipsisTestIds: string[] = []): Promise<void> {
+  const overflowing = (await page.evaluate(`(() => {
+    const allowed = ${JSON.stringify(ellipsisTestIds)};
+    const found = [];
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      const hasText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent || '').trim() !== '');
+      if (!hasText || el.offsetParent === null) continue;
+      if (allowed.some((id) => el.closest('[data-testid="' + id + '"]') !== null)) continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        const owner = el.closest('[data-testid]');
+        found.push((owner ? owner.getAttribute('data-testid') : el.tagName) + ': ' + el.textContent);
+      }
+    }
+    return found;
+  })()`)) as string[];
+  expect(overflowing).toEqual([]);
+}
+
+/** Screenshots of the page at both phone sizes, named `<name>-<width>` (saved by the run, not committed). */
+export async function screenshotsAtPhoneSizes(
+  page: Page,
+  name: string,
+  ellipsisTestIds: string[] = [],
+): Promise<void> {
+  const original = page.viewportSize();
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(150);
+    await expectNoTextOverflow(page, ellipsisTestIds);
+    await screenshot(page, `${name}-${size.width}`);
+  }
+  if (original !== null) await page.setViewportSize(original);
+}
