@@ -120,8 +120,9 @@ function checkNativeProjects(project: string, problems: string[]): void {
     return;
   }
   const ios = iosOrientations(readFileSync(join(iosDir, app, 'Info.plist'), 'utf8'));
-  if (ios.join() !== portraitBothWays.join())
+  if (ios.join() !== portraitBothWays.join()) {
     problems.push(`ios: the supported orientations are [${ios.join(', ')}]`);
+  }
 }
 
 async function main(): Promise<void> {
