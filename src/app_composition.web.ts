@@ -23,6 +23,7 @@ import { createSecureStore } from './platform/secure_store.web';
 import { imagePicker } from './platform/image_picker.web';
 import { appLifecycle, pictureWarmer } from './platform/shell_adapters';
 import { createUploadTransport } from './platform/upload_transport.web';
+import { storeReview } from './platform/store_review.web';
 import { standinUrl } from './platform/standin_url';
 
 const TAG = 'WebShell';
@@ -110,6 +111,7 @@ export function createAppPorts(): AppPorts {
       pictures: pictureWarmer,
       imagePicker,
       legacyPrefs: createLegacyPrefsStore(),
+      storeReview,
     },
   };
 }

@@ -150,6 +150,14 @@ export interface PictureWarmer {
   warm(url: string, maxWidth: number, maxHeight: number): Promise<void>;
 }
 
+/** The store's own review prompt. */
+export interface StoreReview {
+  /** Whether the store can show its prompt here. */
+  isAvailable(): Promise<boolean>;
+  /** Asks the store to show it; the store decides whether it does, and says nothing about it. */
+  requestReview(): Promise<void>;
+}
+
 /** Everything the shell reaches beside the model. */
 export interface ShellPorts {
   /**
@@ -171,6 +179,7 @@ export interface ShellPorts {
   imagePicker: ImagePicker;
   /** What the earlier native build of the app left on the device. */
   legacyPrefs: LegacyPrefsStore;
+  storeReview: StoreReview;
 }
 
 /** The whole composition: the model's ports and the shell's. */

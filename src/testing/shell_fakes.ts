@@ -16,6 +16,7 @@ import type {
   NotificationPermissionRequest,
   OrientationLock,
   PictureWarmer,
+  StoreReview,
   ShellPorts,
   SystemSettings,
 } from '../app_ports';
@@ -248,6 +249,22 @@ export interface FakeShell extends ShellPorts {
   pictures: RecordingPictures;
   imagePicker: QueuedPicker;
   legacyPrefs: MemoryLegacyPrefsStore;
+  storeReview: FakeStoreReview;
+}
+
+/** A store whose prompt is available unless told otherwise; requests go to the call log. */
+export class FakeStoreReview implements StoreReview {
+  available = true;
+
+  constructor(private readonly _log: CallLog) {}
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+
+  async requestReview(): Promise<void> {
+    this._log.calls.push('storeReview.requestReview');
+  }
 }
 
 /** Fresh shell fakes of an Android phone, all writing to one call log. */
@@ -268,5 +285,6 @@ export function fakeShell(platformOs = 'android', log = new CallLog()): FakeShel
     pictures: new RecordingPictures(),
     imagePicker: new QueuedPicker(),
     legacyPrefs: new MemoryLegacyPrefsStore(),
+    storeReview: new FakeStoreReview(log),
   };
 }
