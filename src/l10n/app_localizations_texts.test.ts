@@ -1,5 +1,6 @@
 import { StringExtension } from '../util/string_extension';
-import type { AppLocalizations, L10nKey } from './app_localizations';
+import { accessibilityTextsFor } from './accessibility_texts';
+import { localeName, supportedLocales, type AppLocalizations, type L10nKey } from './app_localizations';
 import { appLocalizationsDe } from './app_localizations_de';
 import { appLocalizationsEn } from './app_localizations_en';
 import { appLocalizationsEs } from './app_localizations_es';
@@ -173,6 +174,32 @@ describe('button captions', () => {
         (key) => `${key}: ${texts[key]} (${Math.round(estimatedWidth(texts[key]))} of ${Math.round(room)})`,
       );
     expect(tooWide).toEqual([]);
+  });
+});
+
+describe('what screen readers say', () => {
+  const english = accessibilityTextsFor({ languageCode: 'en' });
+  const readers = supportedLocales.map(
+    (locale) => [localeName(locale), accessibilityTextsFor(locale)] as const,
+  );
+
+  it.each(readers)(
+    '%s answers every key with a text of its own, with the English placeholders',
+    (_name, t) => {
+      expect(Object.keys(t).sort()).toEqual(Object.keys(english).sort());
+      for (const [key, text] of Object.entries(t)) {
+        expect(text.trim()).not.toBe('');
+        expect([key, placeholders(text)]).toEqual([key, placeholders(english[key as keyof typeof english])]);
+        expect([key, / - /.test(text)]).toEqual([key, false]);
+      }
+    },
+  );
+
+  it('a picture slot says which slot it is and what it holds', () => {
+    expect(StringExtension.format(english.picture_slot_empty, 2, 5)).toBe('Picture 2 of 5, empty');
+    expect(accessibilityTextsFor({ languageCode: 'pt', countryCode: 'BR' }).picture_slot_uploading).toBe(
+      'Foto %1$ de %2$, enviando',
+    );
   });
 });
 
