@@ -19,7 +19,9 @@ export interface VelantoNativeModule {
   /**
    * One request over a connection that trusts no certificate authority and accepts the server exactly when the
    * SHA-1 digest of its leaf certificate's DER bytes equals the pin (40 hex digits). One client per pin, with its
-   * connection pool; no time-out, no retry, no redirect followed, nothing added to the caller's headers.
+   * connection pool; no time-out, no retry, no redirect followed, nothing added to the caller's headers. Only an
+   * https address is sent. Rejects with one of the codes ERR_PIN_MISMATCH, ERR_NOT_HTTPS, ERR_PINNED_REQUEST,
+   * ERR_PINNED_CANCELLED and ERR_PINNED_TRANSPORT (everything else: offline, a lost connection).
    */
   send(
     pinSha1Hex: string,

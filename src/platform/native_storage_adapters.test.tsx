@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { VELANTO_NATIVE_MODULE, type VelantoNativeModule } from '../../modules/velanto-native';
 import { HostCallError, HostMethodMissingError } from '../model/host_channel';
+import { TransportError } from '../model/https_transport';
 import { createHostChannel } from './host_channel.native';
 import { createHttpsTransport } from './https_transport.native';
 import { createLegacyPrefsStore, createPrefsStore, LegacyPrefsUnavailableError } from './prefs_store.native';
@@ -141,22 +142,47 @@ describe('device pinned HTTPS', () => {
     });
   });
 
-  it('sends no body as null and rejects with the native error', async () => {
-    const send = jest.fn<ReturnType<Send>, Parameters<Send>>(() =>
-      Promise.reject(new Error('The server certificate does not carry the pin.')),
-    );
+  it('sends no body as null', async () => {
+    const send = jest.fn<ReturnType<Send>, Parameters<Send>>(async () => ({
+      status: 204,
+      headers: {},
+      bodyBase64: '',
+    }));
+    installModule({ send });
+    const client = createHttpsTransport().createPinnedClient(pin);
+    await client.send({ method: 'GET', url: 'https://127.0.0.1:8443/v1/x', headers: [], body: null });
+    expect(send.mock.calls[0][4]).toBeNull();
+  });
+
+  it.each([
+    ['a refused certificate', { code: 'ERR_PIN_MISMATCH', message: 'no pin' }, 'pinMismatch'],
+    ['a plain http address', { code: 'ERR_NOT_HTTPS', message: 'http' }, 'insecureAddress'],
+    ['a cancel', { code: 'ERR_PINNED_CANCELLED', message: 'cancelled' }, 'cancelled'],
+    ['being offline', { code: 'ERR_PINNED_TRANSPORT', message: 'offline' }, 'network'],
+    ['a malformed header', { code: 'ERR_PINNED_REQUEST', message: 'header' }, 'invalidRequest'],
+    ['an unknown code', { code: 'E_SOMETHING', message: 'odd' }, 'network'],
+  ])('maps a native rejection for %s to one transport error kind', async (_name, rejection, kind) => {
+    installModule({ send: () => Promise.reject(Object.assign(new Error(rejection.message), rejection)) });
+    const client = createHttpsTransport().createPinnedClient(pin);
+    const failure = client.send({ method: 'GET', url: 'https://127.0.0.1:8443/v1/x', headers: [], body: null });
+    await expect(failure).rejects.toBeInstanceOf(TransportError);
+    await expect(failure).rejects.toMatchObject({ kind, message: rejection.message });
+  });
+
+  it('refuses an address that is not https before the native module sees it', async () => {
+    const send = jest.fn<ReturnType<Send>, Parameters<Send>>();
     installModule({ send });
     const client = createHttpsTransport().createPinnedClient(pin);
     await expect(
-      client.send({ method: 'GET', url: 'https://127.0.0.1:8443/v1/x', headers: [], body: null }),
-    ).rejects.toThrow('does not carry the pin');
-    expect(send.mock.calls[0][4]).toBeNull();
+      client.send({ method: 'GET', url: 'http://127.0.0.1:8082/v1/x', headers: [], body: null }),
+    ).rejects.toMatchObject({ name: 'TransportError', kind: 'insecureAddress' });
+    expect(send).not.toHaveBeenCalled();
   });
 
   it('rejects every request in a build without the module', async () => {
     const client = createHttpsTransport().createPinnedClient(pin);
     await expect(
       client.send({ method: 'GET', url: 'https://127.0.0.1:8443/v1/x', headers: [], body: null }),
-    ).rejects.toThrow('not part of this build');
+    ).rejects.toMatchObject({ kind: 'unavailable', message: expect.stringContaining('not part of this build') });
   });
 });
