@@ -12,7 +12,8 @@ export interface PinnedHttpReply {
 }
 
 /**
- * The app's own native module: pinned HTTPS, the host channel and the earlier native build's preferences. Its
+ * The app's own native module: pinned HTTPS, the host channel, the earlier native build's preferences and the
+ * backup exclusion of the app's data. Its
  * native sources are in android/ and ios/ next to this file and are compiled only by the phone builds.
  */
 export interface VelantoNativeModule {
@@ -36,6 +37,11 @@ export interface VelantoNativeModule {
   getLegacyPrefs(): Promise<{ [key: string]: string | boolean }>;
   /** Removes one key of the earlier build's preferences; the platform writes it in the background. */
   removeLegacyPref(key: string): Promise<void>;
+  /**
+   * Keeps a folder (a file URI) and everything in it out of device backups: iOS's exclude-from-backup flag. On
+   * Android the build's backup rules do it (app.plugin.js), and the call does nothing.
+   */
+  excludeFromBackup(folderUri: string): Promise<void>;
 }
 
 /**

@@ -5,11 +5,30 @@ import { HostCallError, HostMethodMissingError } from '../model/host_channel';
 import { TransportError } from '../model/https_transport';
 import { createHostChannel } from './host_channel.native';
 import { createHttpsTransport } from './https_transport.native';
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import { createBoxFiles } from './box_files.native';
 import { createLegacyPrefsStore, createPrefsStore, LegacyPrefsUnavailableError } from './prefs_store.native';
+import { createSecureStore } from './secure_store.native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+const mockMadeDirectories: string[] = [];
+jest.mock('expo-file-system', () => ({
+  ...jest.requireActual('expo-file-system'),
+  Directory: function MockDirectory(mockUri: string) {
+    return { create: () => mockMadeDirectories.push(mockUri) };
+  },
+}));
+
+jest.mock('expo-secure-store', () => ({
+  ...jest.requireActual('expo-secure-store'),
+  getItemAsync: jest.fn(async () => 'token'),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
 
 describe('device preferences over AsyncStorage', () => {
   beforeEach(() => AsyncStorage.clear());
@@ -184,5 +203,26 @@ describe('device pinned HTTPS', () => {
     await expect(
       client.send({ method: 'GET', url: 'https://127.0.0.1:8443/v1/x', headers: [], body: null }),
     ).rejects.toMatchObject({ kind: 'unavailable', message: expect.stringContaining('not part of this build') });
+  });
+});
+
+describe('device storage at rest', () => {
+  it("keeps the session token in a keychain item of this device alone, readable after the first unlock", async () => {
+    const store = createSecureStore();
+    await store.setItem('token', 't');
+    await store.getItem('token');
+    await store.deleteItem('token');
+    const options = { keychainAccessible: ExpoSecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY };
+    expect(ExpoSecureStore.setItemAsync).toHaveBeenCalledWith('token', 't', options);
+    expect(ExpoSecureStore.getItemAsync).toHaveBeenCalledWith('token', options);
+    expect(ExpoSecureStore.deleteItemAsync).toHaveBeenCalledWith('token', options);
+  });
+
+  it("marks the box's folder to stay out of backups when it is made", async () => {
+    const excludeFromBackup = jest.fn(async () => undefined);
+    installModule({ excludeFromBackup });
+    await createBoxFiles().makeDirectory('file:///docs/cache_box');
+    expect(mockMadeDirectories).toEqual(['file:///docs/cache_box']);
+    expect(excludeFromBackup).toHaveBeenCalledWith('file:///docs/cache_box');
   });
 });
