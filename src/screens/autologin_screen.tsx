@@ -10,6 +10,7 @@ import { SettingsCompat } from '../model/settings_compat';
 import { useNavigator } from '../navigation';
 import { fireAndForget } from '../util/fire_and_forget';
 import { UnhandledError } from '../util/unhandled_error';
+import { eraseEarlierToken } from './earlier_token';
 import { MainScreen } from './main_screen';
 import { WelcomeScreen } from './welcome_screen';
 
@@ -45,8 +46,10 @@ export function AutologinScreen(): ReactElement {
       fireAndForget(async () => {
         newHost().onInitializationCompleted();
         const compat = new SettingsCompat(shell.legacyPrefs, shell.platformOs, newHost());
-        await compat.init();
+        let opened = false;
         try {
+          await compat.init();
+          opened = true;
           const userId = await compat.getUserId();
           if (userId === null || userId === '') throw new NoLegacyCredentialsError('user id');
           const token = compat.token;
@@ -56,7 +59,8 @@ export function AutologinScreen(): ReactElement {
           navigator.pushAndRemoveAll(() => <MainScreen />);
         } catch (e) {
           // Erased before the sink sees the error: an invalid session restarts the app, which must not try again.
-          compat.token = null;
+          if (opened) compat.token = null;
+          else await eraseEarlierToken(shell.legacyPrefs, shell.platformOs, newHost());
           await UnhandledError.handleWithoutVisuals(e);
           navigator.pushAndRemoveAll(() => <WelcomeScreen host={newHost()} />);
         }
