@@ -1,7 +1,12 @@
 // The phone builds' settings that the app's own native side needs: what stays out of device backups.
 const fs = require('node:fs');
 const path = require('node:path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+} = require('expo/config-plugins');
 
 // The cache box's folder under the documents directory (Android: the files directory), and the database in which
 // AsyncStorage keeps the app's preferences. They hold a person's faith text, birth date and chats.

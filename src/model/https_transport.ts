@@ -80,7 +80,10 @@ export function requireHttps(url: string): void {
   const scheme = /^([a-zA-Z][a-zA-Z\d+.-]*):\/\/[^/?#]/.exec(url)?.[1];
   if (scheme === undefined) throw new TransportError('invalidRequest', 'The address is not an absolute URL.');
   if (scheme.toLowerCase() !== 'https') {
-    throw new TransportError('insecureAddress', `Only https addresses are sent over the pinned client: ${scheme}:`);
+    throw new TransportError(
+      'insecureAddress',
+      `Only https addresses are sent over the pinned client: ${scheme}:`,
+    );
   }
 }
 

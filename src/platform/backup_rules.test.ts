@@ -32,7 +32,10 @@ describe("the phone builds' backup rules", () => {
 
   it('point the application at both files', () => {
     const manifest = withVelantoNative.setBackupAttributes({
-      manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, application: [{ $: { 'android:name': '.MainApplication' } }] },
+      manifest: {
+        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        application: [{ $: { 'android:name': '.MainApplication' } }],
+      },
     } as Parameters<typeof withVelantoNative.setBackupAttributes>[0]);
     expect(manifest.manifest.application?.[0].$).toMatchObject({
       'android:fullBackupContent': '@xml/velanto_backup_rules',

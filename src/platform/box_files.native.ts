@@ -77,7 +77,8 @@ class ExpoBoxFiles implements BoxFiles {
   async makeDirectory(path: string): Promise<void> {
     new Directory(path).create({ intermediates: true, idempotent: true });
     const module = velantoNative();
-    if (module === null) throw new Error('The native module that keeps the box out of backups is not part of this build.');
+    if (module === null)
+      throw new Error('The native module that keeps the box out of backups is not part of this build.');
     await module.excludeFromBackup(path);
   }
 

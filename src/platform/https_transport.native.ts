@@ -18,7 +18,8 @@ import { decodeLatin1 } from '../model/text_decoding';
  */
 function nativeModule(): VelantoNativeModule {
   const module = velantoNative();
-  if (module === null) throw new TransportError('unavailable', 'The pinned HTTP module is not part of this build.');
+  if (module === null)
+    throw new TransportError('unavailable', 'The pinned HTTP module is not part of this build.');
   return module;
 }
 

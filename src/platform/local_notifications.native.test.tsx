@@ -42,20 +42,29 @@ const DELIVERED = 3;
 
 // The settings do not matter here; only the texts and the id do.
 const details: AndroidNotificationDetails = {
-  ...{ channelId: '1', channelName: 'New message', sound: 'content://sound', icon: '@mipmap/ic_launcher_round' },
+  ...{
+    channelId: '1',
+    channelName: 'New message',
+    sound: 'content://sound',
+    icon: '@mipmap/ic_launcher_round',
+  },
   ...{ importance: 'max', priority: 'high', playSound: true, enableVibration: true, enableLights: false },
   ...{ channelShowBadge: true, showWhen: true, autoCancel: true, ongoing: false },
 };
 
 const notification = (id: string, payload: string) => ({ id, data: { payload } });
-const press = (n: ReturnType<typeof notification>): NotifeeEvent => ({ type: PRESS, detail: { notification: n } });
+const press = (n: ReturnType<typeof notification>): NotifeeEvent => ({
+  type: PRESS,
+  detail: { notification: n },
+});
 
 /** A fresh adapter, as a new process loads it (notifee's background handler is registered at load). */
 function loadAdapter(): LocalNotifications {
   let adapter: LocalNotifications | null = null;
   jest.isolateModules(() => {
-    const { createLocalNotifications } =
-      jest.requireActual<typeof import('./local_notifications.native')>('./local_notifications.native');
+    const { createLocalNotifications } = jest.requireActual<typeof import('./local_notifications.native')>(
+      './local_notifications.native',
+    );
     adapter = createLocalNotifications();
   });
   return adapter!;

@@ -183,7 +183,12 @@ describe('device pinned HTTPS', () => {
   ])('maps a native rejection for %s to one transport error kind', async (_name, rejection, kind) => {
     installModule({ send: () => Promise.reject(Object.assign(new Error(rejection.message), rejection)) });
     const client = createHttpsTransport().createPinnedClient(pin);
-    const failure = client.send({ method: 'GET', url: 'https://127.0.0.1:8443/v1/x', headers: [], body: null });
+    const failure = client.send({
+      method: 'GET',
+      url: 'https://127.0.0.1:8443/v1/x',
+      headers: [],
+      body: null,
+    });
     await expect(failure).rejects.toBeInstanceOf(TransportError);
     await expect(failure).rejects.toMatchObject({ kind, message: rejection.message });
   });
@@ -202,12 +207,15 @@ describe('device pinned HTTPS', () => {
     const client = createHttpsTransport().createPinnedClient(pin);
     await expect(
       client.send({ method: 'GET', url: 'https://127.0.0.1:8443/v1/x', headers: [], body: null }),
-    ).rejects.toMatchObject({ kind: 'unavailable', message: expect.stringContaining('not part of this build') });
+    ).rejects.toMatchObject({
+      kind: 'unavailable',
+      message: expect.stringContaining('not part of this build'),
+    });
   });
 });
 
 describe('device storage at rest', () => {
-  it("keeps the session token in a keychain item of this device alone, readable after the first unlock", async () => {
+  it('keeps the session token in a keychain item of this device alone, readable after the first unlock', async () => {
     const store = createSecureStore();
     await store.setItem('token', 't');
     await store.getItem('token');

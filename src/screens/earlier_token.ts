@@ -7,7 +7,11 @@ import { SettingsCompat } from '../model/settings_compat';
  * and passes the removal on, so the platform's own token key is the one removed. Like every removal of that key,
  * the platform's write is not awaited.
  */
-export async function eraseEarlierToken(store: LegacyPrefsStore, platformOs: string, host: Host): Promise<void> {
+export async function eraseEarlierToken(
+  store: LegacyPrefsStore,
+  platformOs: string,
+  host: Host,
+): Promise<void> {
   const removeOnly: LegacyPrefsStore = { readAll: async () => new Map(), remove: (key) => store.remove(key) };
   const compat = new SettingsCompat(removeOnly, platformOs, host);
   await compat.init();
