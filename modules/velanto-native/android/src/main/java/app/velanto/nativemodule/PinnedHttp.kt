@@ -36,14 +36,12 @@ import okhttp3.Response
 internal class PinnedHttpException(code: String, message: String, cause: Throwable? = null) :
   CodedException(code, message, cause)
 
-/** Thrown by the trust manager, so that a refused certificate can be told apart from a lost connection. */
-private class PinMismatchException : CertificateException("The server's certificate does not carry the pin.")
-
 private fun transportFailure(call: Call, e: IOException): PinnedHttpException {
   var cause: Throwable? = e
   while (cause != null) {
-    // The host name check compares the pin too; it fails only where the trust manager would.
-    if (cause is PinMismatchException || cause is SSLPeerUnverifiedException) {
+    // The pin check is the only source of certificate failures here (the TLS layer wraps what the trust manager
+    // throws); the host name check compares the pin too and fails only where the trust manager would.
+    if (cause is CertificateException || cause is SSLPeerUnverifiedException) {
       return PinnedHttpException("ERR_PIN_MISMATCH", "The server's certificate does not carry the pin.", e)
     }
     cause = cause.cause
@@ -66,7 +64,9 @@ private fun carriesPin(certificate: Certificate?, pin: ByteArray): Boolean {
  */
 private class PinTrustManager(private val pin: ByteArray) : X509ExtendedTrustManager() {
   private fun check(chain: Array<out X509Certificate>?) {
-    if (!carriesPin(chain?.firstOrNull(), pin)) throw PinMismatchException()
+    if (!carriesPin(chain?.firstOrNull(), pin)) {
+      throw CertificateException("The server's certificate does not carry the pin.")
+    }
   }
 
   override fun checkServerTrusted(chain: Array<out X509Certificate>?, authType: String?) = check(chain)
