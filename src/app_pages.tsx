@@ -4,6 +4,7 @@ import type { PageRegistry } from './screen_layer/page_registry';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
 import { MainScreen } from './screens/main_screen';
 import { MatchScreen } from './screens/match_screen';
+import { SettingsScreen } from './screens/settings_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
 
 /** The app's page registry over its stack of pages. */
@@ -15,5 +16,6 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     match: (userId) => navigator.push(() => <MatchScreen userId={userId} />),
     conversation: (userId) => navigator.push(() => <CandidateChatScreen userId={userId} />),
     conversationInPlace: (userId) => navigator.pushReplacement(() => <CandidateChatScreen userId={userId} />),
+    settings: () => navigator.push(() => <SettingsScreen />),
   };
 }

@@ -18,6 +18,8 @@ export interface PageRegistry {
   conversation(userId: string): void;
   /** Replaces the current page by the conversation with this partner (the match screen does). */
   conversationInPlace(userId: string): void;
+  /** Pushes the settings screen. */
+  settings(): void;
 }
 
 const PagesContext = createContext<PageRegistry | null>(null);

@@ -32,4 +32,8 @@ export class RecordingPages implements PageRegistry {
   conversationInPlace(userId: string): void {
     this._record('conversationInPlace', userId);
   }
+
+  settings(): void {
+    this._record('settings');
+  }
 }

@@ -116,13 +116,22 @@ describe('TextArea', () => {
     const controller = new TextEditingController();
     const onChanged = jest.fn();
     await render(<TextArea controller={controller} onChanged={onChanged} />, controlsTestRoot);
-    const area = screen.getByLabelText('Write your thoughts here...');
-    expect(area).toHaveProp('placeholder', 'Write your thoughts here...');
+    const area = screen.getByPlaceholderText('Write your thoughts here...');
     await fireEvent.changeText(area, 'a'.repeat(500));
     await fireEvent.changeText(area, 'a'.repeat(501));
     expect(controller.text).toHaveLength(500);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/500/)).not.toBeOnTheScreen();
+  });
+
+  test('has a name of its own beside the hint: "Content", or the one its screen gives', async () => {
+    await render(<TextArea controller={new TextEditingController()} />, controlsTestRoot);
+    expect(screen.getByLabelText('Content')).toHaveProp('placeholder', 'Write your thoughts here...');
+    await render(
+      <TextArea controller={new TextEditingController()} label="About my faith" />,
+      controlsTestRoot,
+    );
+    expect(screen.getByLabelText('About my faith')).toHaveProp('placeholder', 'Write your thoughts here...');
   });
 
   test('multi-line with six lines at least, square black border, padding and margin of 9 b', async () => {
