@@ -13,6 +13,12 @@ export interface AccessibilityTexts {
   readonly picture_slot_failed: string;
   /** The button on a slot whose upload failed: the same picture is uploaded again. */
   readonly picture_slot_retry: string;
+  /** The status mark of an own chat message: still being sent, or received by the service. */
+  readonly chat_message_sending: string;
+  readonly chat_message_sent: string;
+  /** The conversation's title-bar buttons: the partner's profile, and the menu (report, disconnect). */
+  readonly chat_show_profile: string;
+  readonly chat_menu: string;
 }
 
 const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
@@ -22,6 +28,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Bild %1$ von %2$, wird hochgeladen',
     picture_slot_failed: 'Bild %1$ von %2$, Hochladen fehlgeschlagen',
     picture_slot_retry: 'Erneut hochladen',
+    chat_message_sending: 'Wird gesendet',
+    chat_message_sent: 'Gesendet',
+    chat_show_profile: 'Profil anzeigen',
+    chat_menu: 'Weitere Optionen',
   },
   en: {
     picture_slot_empty: 'Picture %1$ of %2$, empty',
@@ -29,6 +39,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Picture %1$ of %2$, uploading',
     picture_slot_failed: 'Picture %1$ of %2$, upload failed',
     picture_slot_retry: 'Upload again',
+    chat_message_sending: 'Sending',
+    chat_message_sent: 'Sent',
+    chat_show_profile: 'Show profile',
+    chat_menu: 'More options',
   },
   es: {
     picture_slot_empty: 'Foto %1$ de %2$, vacía',
@@ -36,6 +50,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Foto %1$ de %2$, subiendo',
     picture_slot_failed: 'Foto %1$ de %2$, no se ha podido subir',
     picture_slot_retry: 'Volver a subir',
+    chat_message_sending: 'Enviando',
+    chat_message_sent: 'Enviado',
+    chat_show_profile: 'Ver perfil',
+    chat_menu: 'Más opciones',
   },
   fr: {
     picture_slot_empty: 'Photo %1$ sur %2$, vide',
@@ -43,6 +61,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Photo %1$ sur %2$, importation en cours',
     picture_slot_failed: 'Photo %1$ sur %2$, échec de l’importation',
     picture_slot_retry: 'Importer à nouveau',
+    chat_message_sending: 'Envoi en cours',
+    chat_message_sent: 'Envoyé',
+    chat_show_profile: 'Voir le profil',
+    chat_menu: 'Plus d’options',
   },
   pt: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -50,6 +72,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Foto %1$ de %2$, a carregar',
     picture_slot_failed: 'Foto %1$ de %2$, falha no carregamento',
     picture_slot_retry: 'Carregar novamente',
+    chat_message_sending: 'A enviar',
+    chat_message_sent: 'Enviada',
+    chat_show_profile: 'Ver perfil',
+    chat_menu: 'Mais opções',
   },
   pt_BR: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -57,6 +83,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Foto %1$ de %2$, enviando',
     picture_slot_failed: 'Foto %1$ de %2$, falha no envio',
     picture_slot_retry: 'Enviar novamente',
+    chat_message_sending: 'Enviando',
+    chat_message_sent: 'Enviada',
+    chat_show_profile: 'Ver perfil',
+    chat_menu: 'Mais opções',
   },
   ru: {
     picture_slot_empty: 'Фото %1$ из %2$, пусто',
@@ -64,6 +94,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Фото %1$ из %2$, загружается',
     picture_slot_failed: 'Фото %1$ из %2$, не удалось загрузить',
     picture_slot_retry: 'Загрузить снова',
+    chat_message_sending: 'Отправляется',
+    chat_message_sent: 'Отправлено',
+    chat_show_profile: 'Показать профиль',
+    chat_menu: 'Другие действия',
   },
 });
 
