@@ -2,6 +2,7 @@
 import type { PageNavigator } from './navigation';
 import type { PageRegistry } from './screen_layer/page_registry';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
+import { CandidateDetailsScreen } from './screens/candidate_details_screen';
 import { MainScreen } from './screens/main_screen';
 import { MatchScreen } from './screens/match_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
@@ -15,5 +16,9 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     match: (userId) => navigator.push(() => <MatchScreen userId={userId} />),
     conversation: (userId) => navigator.push(() => <CandidateChatScreen userId={userId} />),
     conversationInPlace: (userId) => navigator.pushReplacement(() => <CandidateChatScreen userId={userId} />),
+    candidateDetails: (candidate, showLike, onDone = null) =>
+      navigator.push(() => (
+        <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />
+      )),
   };
 }
