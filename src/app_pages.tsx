@@ -1,9 +1,11 @@
 // The one place that knows every screen: it turns the page registry's openers into pages of the stack.
 import type { PageNavigator } from './navigation';
 import type { PageRegistry } from './screen_layer/page_registry';
+import { ActivitiesScreen } from './screens/activities_screen';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
 import { MainScreen } from './screens/main_screen';
 import { MatchScreen } from './screens/match_screen';
+import { SettingsScreen } from './screens/settings_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
 
 /** The app's page registry over its stack of pages. */
@@ -15,5 +17,7 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     match: (userId) => navigator.push(() => <MatchScreen userId={userId} />),
     conversation: (userId) => navigator.push(() => <CandidateChatScreen userId={userId} />),
     conversationInPlace: (userId) => navigator.pushReplacement(() => <CandidateChatScreen userId={userId} />),
+    history: () => navigator.push(() => <ActivitiesScreen />),
+    settings: () => navigator.push(() => <SettingsScreen />),
   };
 }

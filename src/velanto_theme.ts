@@ -127,6 +127,8 @@ export const VelantoColors = Object.freeze({
   /** Material red A200. */
   errorRed: '#ff5252',
   transparent: 'transparent',
+  /** The highlight pink of badges, warnings, greetings and highlighted candidates; not a theme colour. */
+  highlight: '#e05c7b',
 });
 
 const BLACK_87 = 'rgba(0, 0, 0, 0.87)';

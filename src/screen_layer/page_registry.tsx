@@ -18,6 +18,10 @@ export interface PageRegistry {
   conversation(userId: string): void;
   /** Replaces the current page by the conversation with this partner (the match screen does). */
   conversationInPlace(userId: string): void;
+  /** Pushes the history of the people already seen. */
+  history(): void;
+  /** Pushes the search, privacy and notification settings. */
+  settings(): void;
 }
 
 const PagesContext = createContext<PageRegistry | null>(null);

@@ -32,4 +32,12 @@ export class RecordingPages implements PageRegistry {
   conversationInPlace(userId: string): void {
     this._record('conversationInPlace', userId);
   }
+
+  history(): void {
+    this._record('history');
+  }
+
+  settings(): void {
+    this._record('settings');
+  }
 }
