@@ -7,7 +7,10 @@ const files = readdirSync('bench')
   .sort();
 const rows = [];
 for (const f of files) {
-  const r = spawnSync('npx', ['tsx', 'bench/run_one.ts', `bench/${f}`], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  const r = spawnSync('npx', ['tsx', 'bench/run_one.ts', `bench/${f}`], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   if (r.status !== 0) {
     rows.push({ bench: f, metric: 'FAILED', value: NaN, unit: '', goal: '' });
     continue;
@@ -16,7 +19,13 @@ for (const f of files) {
   rows.push(...JSON.parse(line));
 }
 const head = ['bench', 'metric', 'value', 'unit', 'goal'];
-const cells = rows.map((r) => [r.bench, r.metric, Number.isFinite(r.value) ? r.value.toPrecision(4) : 'n/a', r.unit, r.goal ?? '']);
+const cells = rows.map((r) => [
+  r.bench,
+  r.metric,
+  Number.isFinite(r.value) ? r.value.toPrecision(4) : 'n/a',
+  r.unit,
+  r.goal ?? '',
+]);
 const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => String(c[i]).length)));
 const fmt = (c) => c.map((v, i) => String(v).padEnd(widths[i])).join(' | ');
 console.log(fmt(head));

@@ -19,6 +19,8 @@ export interface AccessibilityTexts {
   /** The conversation's title-bar buttons: the partner's profile, and the menu (report, disconnect). */
   readonly chat_show_profile: string;
   readonly chat_menu: string;
+  /** The conversation's input field. */
+  readonly chat_input: string;
 }
 
 const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
@@ -32,6 +34,7 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     chat_message_sent: 'Gesendet',
     chat_show_profile: 'Profil anzeigen',
     chat_menu: 'Weitere Optionen',
+    chat_input: 'Deine Nachricht',
   },
   en: {
     picture_slot_empty: 'Picture %1$ of %2$, empty',
@@ -43,6 +46,7 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     chat_message_sent: 'Sent',
     chat_show_profile: 'Show profile',
     chat_menu: 'More options',
+    chat_input: 'Your message',
   },
   es: {
     picture_slot_empty: 'Foto %1$ de %2$, vacía',
@@ -54,6 +58,7 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     chat_message_sent: 'Enviado',
     chat_show_profile: 'Ver perfil',
     chat_menu: 'Más opciones',
+    chat_input: 'Tu mensaje',
   },
   fr: {
     picture_slot_empty: 'Photo %1$ sur %2$, vide',
@@ -65,6 +70,7 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     chat_message_sent: 'Envoyé',
     chat_show_profile: 'Voir le profil',
     chat_menu: 'Plus d’options',
+    chat_input: 'Votre message',
   },
   pt: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -76,6 +82,7 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     chat_message_sent: 'Enviada',
     chat_show_profile: 'Ver perfil',
     chat_menu: 'Mais opções',
+    chat_input: 'A sua mensagem',
   },
   pt_BR: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -87,6 +94,7 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     chat_message_sent: 'Enviada',
     chat_show_profile: 'Ver perfil',
     chat_menu: 'Mais opções',
+    chat_input: 'Sua mensagem',
   },
   ru: {
     picture_slot_empty: 'Фото %1$ из %2$, пусто',
@@ -98,6 +106,7 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     chat_message_sent: 'Отправлено',
     chat_show_profile: 'Показать профиль',
     chat_menu: 'Другие действия',
+    chat_input: 'Ваше сообщение',
   },
 });
 

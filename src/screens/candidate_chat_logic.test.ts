@@ -20,7 +20,13 @@ const ME = 'me';
 const PARTNER = 'p1';
 
 function message(id: string | null, from: string, created: DateTime, state: ChatMessageState | null = null) {
-  return new ChatMessage({ id, message: `text ${id ?? 'pending'}`, createDate: created, fromUserId: from, state });
+  return new ChatMessage({
+    id,
+    message: `text ${id ?? 'pending'}`,
+    createDate: created,
+    fromUserId: from,
+    state,
+  });
 }
 
 const day1 = (hour: number): DateTime => DateTime.local(2024, 3, 10, hour);
@@ -53,7 +59,11 @@ describe('the read marker', () => {
   test.each<[string, ChatMessage[], string | null]>([
     ['no messages', [], null],
     ['only own messages', [message('a', ME, day1(9))], null],
-    ['the newest partner message, not a later own one', [message('a', PARTNER, day1(9)), message('b', PARTNER, day1(10)), message('c', ME, day1(11))], 'b'],
+    [
+      'the newest partner message, not a later own one',
+      [message('a', PARTNER, day1(9)), message('b', PARTNER, day1(10)), message('c', ME, day1(11))],
+      'b',
+    ],
   ])('is due for %s', (_name, messages, expected) => {
     expect(newestPartnerMessage(sortedByCreation(messages), PARTNER)?.id ?? null).toBe(expected);
   });

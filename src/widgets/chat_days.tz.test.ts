@@ -1,12 +1,6 @@
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { DateTime } from '../model/date_time';
-import {
-  chatListDate,
-  formatDividerDay,
-  formatTimeOfDay,
-  relativeDayLabel,
-  sameLocalDay,
-} from './chat_days';
+import { chatListDate, formatDividerDay, formatTimeOfDay, relativeDayLabel, sameLocalDay } from './chat_days';
 
 const en = lookupAppLocalizations({ languageCode: 'en', countryCode: 'US' });
 const de = lookupAppLocalizations({ languageCode: 'de', countryCode: null });

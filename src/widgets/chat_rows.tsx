@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppLocalizations } from '../l10n/localizations_provider';
+import { useAccessibilityTexts, useAppLocalizations } from '../l10n/localizations_provider';
 import type { Candidate } from '../model/candidate';
 import type { ChatMessage } from '../model/chat_message';
 import type { DateTime } from '../model/date_time';
@@ -29,7 +29,15 @@ function useRowMetrics(): { theme: ThemeData; u: number; s: number; maxBubble: n
 }
 
 /** A notice centred in the list, on a coloured rounded box. */
-export function InfoRow({ text, color, testID }: { text: string; color: string; testID?: string }): ReactElement {
+export function InfoRow({
+  text,
+  color,
+  testID,
+}: {
+  text: string;
+  color: string;
+  testID?: string;
+}): ReactElement {
   const { theme, u, maxBubble } = useRowMetrics();
   return (
     <View style={styles.centred} testID={testID}>
@@ -102,8 +110,13 @@ export interface UserChatRowProps {
 }
 
 /** An own message: a green bubble at the right, with its time and whether it is still being sent. */
-export const UserChatRow = memo(function UserChatRow({ message, locale, testID }: UserChatRowProps): ReactElement {
+export const UserChatRow = memo(function UserChatRow({
+  message,
+  locale,
+  testID,
+}: UserChatRowProps): ReactElement {
   const { theme, u, s, maxBubble } = useRowMetrics();
+  const spoken = useAccessibilityTexts();
   const sending = message.state === ChatMessageState.Sending;
   return (
     <View style={[styles.end, { marginBottom: u }]} testID={testID}>
@@ -130,10 +143,16 @@ export const UserChatRow = memo(function UserChatRow({ message, locale, testID }
                 size={0.5 * s}
                 color={VelantoColors.black}
                 testID={testID ? `${testID}-sending` : undefined}
-                aria-label="…"
+                aria-label={spoken.chat_message_sending}
               />
             ) : (
-              <TickIcon size={0.9 * s} color={VelantoColors.black} testID={testID ? `${testID}-sent` : undefined} />
+              <View
+                role="img"
+                aria-label={spoken.chat_message_sent}
+                testID={testID ? `${testID}-sent` : undefined}
+              >
+                <TickIcon size={0.9 * s} color={VelantoColors.black} />
+              </View>
             )}
           </View>
         </View>

@@ -26,7 +26,13 @@ const ITEM_HEIGHT = 48;
  * A button that opens a menu of text items at the top right corner of the screen; a tap beside the menu or the
  * system back closes it without a choice.
  */
-export function PopupMenuButton({ items, onSelected, label, testID, children }: PopupMenuProps): ReactElement {
+export function PopupMenuButton({
+  items,
+  onSelected,
+  label,
+  testID,
+  children,
+}: PopupMenuProps): ReactElement {
   const theme = useTheme();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [open, setOpen] = useState(false);
