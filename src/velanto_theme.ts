@@ -129,8 +129,6 @@ export const VelantoColors = Object.freeze({
   /** The highlight pink, not a theme colour: liked or boosted people, greetings, warnings, failed reviews, badges. */
   highlight: '#e05c7b',
   transparent: 'transparent',
-  /** The highlight pink of badges, warnings, greetings and highlighted candidates; not a theme colour. */
-  highlight: '#e05c7b',
 });
 
 const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
