@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IntroductionDialog, type IntroductionKeys } from '../dialogs/introduction_dialog';
@@ -55,9 +55,10 @@ export function ExplorePage({ userId, buildKey = '' }: ExplorePageProps): ReactE
   const [focusId, setFocusId] = useState(userId);
   const showAllCandidates = (): void => setFocusId(null);
 
+  const wait = useWaitWhileOpen();
   useAfterFirstFrame((life) =>
     runIntroductionTrigger({
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      wait,
       seen: () => model.exploreInstructionSeen,
       onScreen: () => !life.closed,
       show: () => IntroductionDialog.show({ localizations: texts }, keys),
@@ -85,6 +86,33 @@ export function ExplorePage({ userId, buildKey = '' }: ExplorePageProps): ReactE
         />
       )}
     </View>
+  );
+}
+
+/**
+ * A wait that ends early when the page closes, so that no timer outlives it; whoever waited then finds the page
+ * gone.
+ */
+function useWaitWhileOpen(): (ms: number) => Promise<void> {
+  const [waits] = useState(() => new Set<() => void>());
+  useEffect(
+    () => () => {
+      for (const end of [...waits]) end();
+    },
+    [waits],
+  );
+  return useCallback(
+    (ms: number) =>
+      new Promise<void>((resolve) => {
+        const end = (): void => {
+          clearTimeout(timer);
+          waits.delete(end);
+          resolve();
+        };
+        const timer = setTimeout(end, ms);
+        waits.add(end);
+      }),
+    [waits],
   );
 }
 
