@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { PermissionChecker } from '../dialogs/permission_checker';
 import { Approval } from '../model/approval';
 import { Candidate } from '../model/candidate';
 import { DateTime } from '../model/date_time';
@@ -116,7 +117,7 @@ describe('after the first frame', () => {
 
   test('the location is checked after the first frame and again after each tap on Explore', async () => {
     await renderScreen(bed, <MainScreen />);
-    const checks = jest.spyOn(bed.ports.location, 'isLocationServiceEnabled');
+    const checks = jest.spyOn(PermissionChecker.prototype, 'ensurePermissions');
     await pumpFrame(bed);
     expect(checks).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByTestId('nav-explore'));
