@@ -88,7 +88,11 @@ async function openMain(
 }
 
 async function openChatList(page: Page): Promise<void> {
-  await page.getByTestId('nav-chat').click();
+  // A click at the button's visible part: the bar's buttons reach below the window, and a locator click would
+  // scroll the main screen to bring all of one into view.
+  const bar = await page.getByTestId('nav-chat').boundingBox();
+  if (bar === null) throw new Error('The chat button is not on screen.');
+  await page.mouse.click(bar.x + bar.width / 2, bar.y + 20);
   await page.getByTestId('chat-page').waitFor();
 }
 
@@ -153,7 +157,11 @@ test('the chat list in order with badges; a conversation sends, marks read and r
   await screenshotsAtPhoneSizes(page, 'chat_sending', CUT_ON_PURPOSE);
   release();
   await page.getByTestId('chat-row-own-sent').waitFor();
-  await page.getByText('Thanks for your message, Rahel! God bless.').first().waitFor();
+  await page
+    .getByTestId('chat-row-partner')
+    .filter({ hasText: 'Thanks for your message, Rahel! God bless.' })
+    .first()
+    .waitFor();
   // The answer is the partner's newest message now: marked read too.
   await until(
     () => callsOf(account).filter((c) => c.startsWith('PUT /candidates/')).length,
@@ -182,12 +190,12 @@ test('the chat list in order with badges; a conversation sends, marks read and r
   );
   await page.getByTestId('chat-row-own-sending').waitFor({ state: 'detached' });
 
-  // Two lively conversations and more than two seconds open: the store's review prompt was asked for once.
-  expect(
-    await page.evaluate(
+  // Two lively conversations and more than two seconds open: the store's review prompt was asked for, once.
+  const reviews = (): Promise<number | undefined> =>
+    page.evaluate(
       () => (globalThis as { __velantoStoreReview?: { requests: number } }).__velantoStoreReview?.requests,
-    ),
-  ).toBe(1);
+    );
+  await until(reviews, (n) => expect(n).toBe(1));
 
   // Back on the list, the conversation is read and on top with its last message.
   await page.getByTestId('candidate-chat-back').click();

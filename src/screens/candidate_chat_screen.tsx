@@ -24,7 +24,7 @@ import { useListItems } from '../screen_layer/observable_hooks';
 import { usePages } from '../screen_layer/page_registry';
 import { fireAndForget } from '../util/fire_and_forget';
 import { UnhandledError } from '../util/unhandled_error';
-import { unitOf, useVelantoTheme, VelantoColors } from '../velanto_theme';
+import { unitOf, useVelantoTheme, VelantoColors, VelantoThemeProvider } from '../velanto_theme';
 import { AppBarBackButton } from '../widgets/buttons/app_bar_back_button';
 import { MoreVerticalIcon, PersonIcon } from '../widgets/chat_icons';
 import { CandidateChatRow, DayDividerRow, InfoRow, UserChatRow } from '../widgets/chat_rows';
@@ -53,7 +53,15 @@ type CandidateLoad = { state: 'loading' } | { state: 'loaded'; candidate: Candid
  * menu to report or disconnect. While open it is the model's open conversation, so that no local notification is
  * shown for this partner, and it marks the partner's newest message read after the frame that shows it.
  */
-export function CandidateChatScreen({ userId }: CandidateChatScreenProps): ReactElement {
+export function CandidateChatScreen(props: CandidateChatScreenProps): ReactElement {
+  return (
+    <VelantoThemeProvider>
+      <CandidateChatContent {...props} />
+    </VelantoThemeProvider>
+  );
+}
+
+function CandidateChatContent({ userId }: CandidateChatScreenProps): ReactElement {
   const model = useVelantoModel({ listen: true });
   const texts = useAppLocalizations();
   const shell = useShellPorts();
@@ -324,7 +332,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: VelantoColors.black,
   },
-  input: { flex: 1, padding: 0, borderWidth: 0 },
+  // No width of its own: a browser's input is as wide as twenty characters, which would push Send out.
+  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, outlineWidth: 0 },
   send: { paddingVertical: 8, justifyContent: 'center' },
   sendText: { fontWeight: '700' },
 });

@@ -7,7 +7,7 @@ import type { Candidate } from '../model/candidate';
 import { useStartupSignal, useVelantoModel } from '../screen_layer/app_services';
 import { useAfterFirstFrame, useFirstFrameLoad } from '../screen_layer/first_frame';
 import { usePages } from '../screen_layer/page_registry';
-import { unitOf, useVelantoTheme, VelantoColors } from '../velanto_theme';
+import { unitOf, useVelantoTheme, VelantoColors, VelantoThemeProvider } from '../velanto_theme';
 import { WideButton } from '../widgets/buttons/wide_button';
 import { CandidateIcon } from '../widgets/candidate_icon';
 import BOTTOM from '../../assets/images/matchbg_bottom.png';
@@ -24,7 +24,15 @@ export interface MatchScreenProps {
  * The new match: both round pictures over a decorative background and "Start chatting", which replaces this screen
  * by the conversation. While it is up it loads the conversation into the cache, for the screen that likely follows.
  */
-export function MatchScreen({ userId }: MatchScreenProps): ReactElement {
+export function MatchScreen(props: MatchScreenProps): ReactElement {
+  return (
+    <VelantoThemeProvider>
+      <MatchScreenContent {...props} />
+    </VelantoThemeProvider>
+  );
+}
+
+function MatchScreenContent({ userId }: MatchScreenProps): ReactElement {
   const model = useVelantoModel();
   const texts = useAppLocalizations();
   const pages = usePages();
