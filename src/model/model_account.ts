@@ -66,10 +66,14 @@ export async function autologin(model: VelantoModel, userId: string, token: stri
 
 /** Creates the account at the end of sign-up; the stored user id completes the session. */
 export async function createUser(model: VelantoModel, user: User): Promise<void> {
+  const session = model._session.mark();
   await model._userLock.runExclusive(async () => {
     const stamp = model._ports.clock.now();
     const created = await model._api.createUser(model._token, user);
+    // The local state was wiped meanwhile: the account is not this device's to complete.
+    session.check('the account creation');
     await model._db.updateUser(new FetchableEntity(created, stamp));
+    session.check('the account creation');
     model._settings.userId = created.id;
     model.__user = created;
     await model._tryRefreshFcmTokenAndLocation();
@@ -109,6 +113,8 @@ export async function updateUser(model: VelantoModel, user: User): Promise<void>
 export async function deleteUser(model: VelantoModel, onDeleted: () => Promise<void>): Promise<void> {
   const userId = model._userId;
   await model._api.deleteUser(model._token, userId);
+  // From here on, a reply of the deleted account is dropped.
+  model._session.end();
   await model._db.deleteUser();
   await VelantoModel.tryClearLocalState(model._ports);
   clearMemoryState(model);
@@ -143,14 +149,24 @@ function clearMemoryState(model: VelantoModel): void {
  */
 export async function _postLogin(model: VelantoModel): Promise<void> {
   model._assertInit();
+  const session = model._session.mark();
   const user = await _getUser(model);
+  // The user query answers nothing once the session has ended: say so rather than "could not be loaded".
+  session.check('the loading after the login');
   if (user === null) throw new Error(USER_NOT_LOADED);
   model.__user = user;
-  await _preloadUserAsCandidate(model);
-  await model._tryRefreshFcmTokenAndLocation();
-  await reportingFailures(() => model.getCandidates({ fetch: FetchBehavior.FetchBefore }));
-  await reportingFailures(() => model.getMatches({ fetch: FetchBehavior.FetchBefore }));
-  await reportingFailures(() => model.getActivities({ fetch: FetchBehavior.FetchBefore }));
+  const steps = [
+    () => _preloadUserAsCandidate(model),
+    () => model._tryRefreshFcmTokenAndLocation(),
+    () => reportingFailures(() => model.getCandidates({ fetch: FetchBehavior.FetchBefore })),
+    () => reportingFailures(() => model.getMatches({ fetch: FetchBehavior.FetchBefore })),
+    () => reportingFailures(() => model.getActivities({ fetch: FetchBehavior.FetchBefore })),
+  ];
+  for (const step of steps) {
+    // Each step started after the session ended would load into the next one.
+    session.check('the loading after the login');
+    await step();
+  }
 }
 
 /** Runs `work`; its failure is handed to the error sink without a dialog and awaited there. */

@@ -3,6 +3,7 @@ import type { DateTime } from './date_time';
 import { CandidateList } from './entity_list';
 import { FetchBehavior } from './fetch_behavior';
 import { FetchableEntity } from './fetchable_entity';
+import type { SessionMark } from './local_session';
 import { ModelQuery, queryEnvironment } from './model_query';
 import type { FetchOptions, VelantoModel } from './velanto_model';
 
@@ -43,6 +44,7 @@ export function fetchRuleForCached(lastFetch: DateTime | null, now: DateTime): F
 
 /** The deck of candidates to explore; never absent. */
 export async function getCandidates(model: VelantoModel, options: FetchOptions = {}): Promise<CandidateList> {
+  const environment = queryEnvironment(model);
   const query = new ModelQuery<CandidateList>(
     async () => {
       // The server picks candidates around the position it has, so it gets the current one first.
@@ -51,9 +53,9 @@ export async function getCandidates(model: VelantoModel, options: FetchOptions =
     },
     () => model._db.getCandidatesToExplore(),
     (local) => model._defaultFetchStrategy(local, options.fetch),
-    (deck) => storeDeck(model, deck),
+    (deck) => storeDeck(model, deck, environment.session),
     {
-      ...queryEnvironment(model),
+      ...environment,
       entityType: 'CandidateList',
       transform: (deck) => dropProcessed(model, deck),
       replicate: (deck) => replicateDeck(model, deck),
@@ -86,7 +88,11 @@ export async function _initCandidates(model: VelantoModel): Promise<void> {
  * last candidate as `lastCandidate`. Runs before the processed candidates are dropped, so the server's last
  * candidate is the one kept.
  */
-async function storeDeck(model: VelantoModel, deck: FetchableEntity<CandidateList>): Promise<void> {
+async function storeDeck(
+  model: VelantoModel,
+  deck: FetchableEntity<CandidateList>,
+  session: SessionMark,
+): Promise<void> {
   await model._db.updateCandidatesToExplore(deck);
   const list = deck.entity;
   if (list === null) return;
@@ -95,10 +101,12 @@ async function storeDeck(model: VelantoModel, deck: FetchableEntity<CandidateLis
     if (candidate.id === null) throw new CandidateWithoutIdError('the cache');
     const fresh = new FetchableEntity(candidate, deck.lastFetch);
     const cached = await model._db.getCandidate(candidate.id);
+    session.check('the deck fetch');
     if (ModelQuery.isFetchedNewerThanLocal(fresh, cached)) await model._db.updateCandidate(fresh);
   }
   if (candidates.length === 0) return;
   const last = candidates[candidates.length - 1];
+  session.check('the deck fetch');
   model.lastCandidate.value = last;
   await model._db.updateLastCandidate(new FetchableEntity(last, model._ports.clock.nowUtc()));
 }

@@ -77,8 +77,9 @@ export async function _refreshMatchesWithLocalData(
         match.lastMessageChangeDate = newestDate;
       }
     }
-    // Read per match: a conversation marked read while this merge waits counts from the next match on.
-    const marker = (await model._db.getChatMessageReadMarkers()).get(partnerId) ?? null;
+    // Read per match: a conversation marked read while this merge waits counts from the next match on. The cache
+    // keeps the decoded markers beside their stored text, so this lookup decodes nothing.
+    const marker = await model._db.getChatMessageReadMarker(partnerId);
     const last = match.lastMessageChangeDate;
     // A marker at the last message means that message, and everything before it, is read.
     const serverUnread =
@@ -149,13 +150,14 @@ export async function getChatMessages(
   const fetch = options.fetch ?? null;
   const listen = options.listen ?? false;
   const refreshMatches = options.refreshMatches ?? true;
+  const environment = queryEnvironment(model);
   const query = new ModelQuery<ChatMessageList>(
     () => model._api.getChatMessages(model._token, model._userId, partnerId),
     () => model._db.getChatMessages(partnerId),
     (local) => model._defaultFetchStrategy(local, fetch),
     (fetched) => model._db.updateChatMessages(partnerId, fetched),
     {
-      ...queryEnvironment(model),
+      ...environment,
       entityType: 'ChatMessageList',
       // An explicit cache-only read (a send's steps, the match merge) never waits for a running fetch.
       sequenceGroup: fetch === FetchBehavior.NoFetch ? null : SequenceGroup.ChatMessageList,
@@ -166,7 +168,8 @@ export async function getChatMessages(
     },
   );
   const answer = await query.run();
-  if (!listen) return answer ?? new ChatMessageList();
+  // An ended session's conversation gets no live list in the next one.
+  if (!listen || !environment.session.isCurrent) return answer ?? new ChatMessageList();
   let live = model._chatMessages.get(partnerId);
   if (live === undefined) {
     // Not replicated yet (a cached answer under FetchAfter, or no answer): this list becomes the live one.
@@ -252,12 +255,13 @@ export async function sendChatMessage(model: VelantoModel, partnerId: string, te
       state,
     });
   const sending = entry(ChatMessageState.Sending);
+  const session = model._session.mark();
   model._pendingChatMessages.push(sending);
   await getChatMessages(model, partnerId, { fetch: FetchBehavior.NoFetch });
   await model._api.sendChatMessage(model._token, userId, partnerId, text);
+  if (!session.isCurrent) return;
   // In place, not appended: a later send still waiting for its reply must stay after this one.
   const at = model._pendingChatMessages.indexOf(sending);
-  // Gone only when the model's state was emptied meanwhile (the account was deleted): nothing to show it in.
   if (at >= 0) model._pendingChatMessages[at] = entry(ChatMessageState.Sent);
   await getChatMessages(model, partnerId, { fetch: FetchBehavior.NoFetch });
   // The match refreshes queued by the two reads run after a frame, which an unchanged screen would not draw.
@@ -273,9 +277,11 @@ export async function markChatMessage(
   fromUserId: string,
   createDate: DateTime,
 ): Promise<void> {
+  const session = model._session.mark();
   await model._readMarkerLock.runExclusive(async () => {
     model._assertInit();
     const markers = await model._db.getChatMessageReadMarkers();
+    if (!session.isCurrent) return;
     const current = markers.get(fromUserId);
     if (current !== undefined && !current.isBefore(createDate)) return;
     markers.set(fromUserId, createDate);

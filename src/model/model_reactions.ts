@@ -41,9 +41,13 @@ async function react(model: VelantoModel, candidateId: string, value: ActivityVa
  * every match list built on this device, also when the service still lists it.
  */
 export async function unmatchCandidate(model: VelantoModel, candidateId: string): Promise<void> {
+  const session = model._session.mark();
   await model._api.unmatchCandidate(model._token, model._userId, candidateId);
+  // The ended session's box is gone: its partners mean nothing to the next one.
+  if (!session.isCurrent) return;
   await model._unmatchedLock.runExclusive(async () => {
     const unmatched = await model._db.getUnmatchedCandidates();
+    if (!session.isCurrent) return;
     unmatched.add(candidateId);
     await model._db.updateUnmatchedCandidates(unmatched);
   });
@@ -84,7 +88,10 @@ export async function _updateLocalActivity(
   candidateId: string,
   value: ActivityValue,
 ): Promise<void> {
+  const session = model._session.mark();
   const cached = await model._db.getCandidate(candidateId);
+  // A decision of an ended session does not belong in the next one's history.
+  if (!session.isCurrent) return;
   const candidate = cached?.entity ?? null;
   if (candidate === null) throw new CandidateNotCachedError(candidateId);
   const entry = new Activity({ candidate, activity: value });

@@ -13,6 +13,7 @@ import type { FetchBehavior } from './fetch_behavior';
 import { Host } from './host';
 import type { FetchableEntity } from './fetchable_entity';
 import type { JsonInput } from './json_codec';
+import { LocalSession } from './local_session';
 import type { Placemark } from './location_service';
 import type { Media } from './media';
 import type { CloudMessage } from './messaging';
@@ -56,6 +57,8 @@ export class VelantoModel extends Observable {
   readonly _settings: Settings;
   /** @internal The local cache box. */
   readonly _db: Db;
+  /** @internal The session over the cache box; a reply that arrives after it ended is dropped. */
+  readonly _session: LocalSession;
   private _apiOrNull: Api | null = null;
   /** @internal Serialises `createUser` and `updateUser`. */
   readonly _userLock = new Mutex();
@@ -101,6 +104,7 @@ export class VelantoModel extends Observable {
     this._ports = ports;
     this._settings = new Settings(ports.prefsStore, ports.secureStore);
     this._db = new Db(ports.boxFiles);
+    this._session = LocalSession.of(ports.boxFiles);
   }
 
   /** @internal The REST client; built by the second init step, assigned once. */
@@ -269,8 +273,13 @@ export class VelantoModel extends Observable {
     });
   }
 
-  /** Wipes the preferences and the cache box; failures go to the error sink, and the wipe completes normally. */
+  /**
+   * Ends the session, then wipes the preferences and the cache box; failures go to the error sink, and the wipe
+   * completes normally.
+   */
   static async tryClearLocalState(ports: LocalStatePorts): Promise<void> {
+    // First: a reply still on its way must not land in the emptied box.
+    LocalSession.of(ports.boxFiles).end();
     try {
       const settings = new Settings(ports.prefsStore, ports.secureStore);
       await settings.init();
