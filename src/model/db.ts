@@ -44,6 +44,12 @@ function encodeEntity<T extends { toJson(): JsonValue }>(wrapper: FetchableEntit
   return wrapper.toJson((entity) => entity.toJson());
 }
 
+interface DecodedMarkers {
+  box: Box;
+  text: BoxValue | undefined;
+  markers: ReadonlyMap<string, DateTime>;
+}
+
 /**
  * The cache of server data and of three pieces of local state, as JSON texts in one box. A value that cannot be
  * read back empties the whole box: nothing in it is needed for correctness.
@@ -56,7 +62,7 @@ export class Db {
    * The read markers as last decoded, beside the box and the stored text they came from: while both are the same,
    * the map stands for what is stored, so a merge that looks up one marker per match decodes nothing.
    */
-  private _markers: { box: Box; text: BoxValue | undefined; markers: ReadonlyMap<string, DateTime> } | null = null;
+  private _markers: DecodedMarkers | null = null;
 
   /** Every `Db` over the same files shares one box store, and so the one open cache box. */
   constructor(files: BoxFiles) {

@@ -330,7 +330,7 @@ describe('the pending merge', () => {
   it.each(rows)('%s', async (_case, row) => {
     const otherPartners = message(TEST_USER_ID, 'elsewhere', 0, ChatMessageState.Sending);
     otherPartners.toUserId = OTHER;
-    model._pendingChatMessages.push(otherPartners, ...row.pending);
+    for (const m of [otherPartners, ...row.pending]) model._state.addPendingChatMessage(m);
     await cacheConversation(PARTNER, row.server);
 
     const answered = await model.getChatMessages(PARTNER, { fetch: FetchBehavior.NoFetch });
