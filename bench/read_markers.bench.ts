@@ -1,5 +1,7 @@
 // The chat list's query from the cache when every conversation has been read: each match's merge looks up its
 // read marker. The time must grow with the number of matches, not with its square.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { setLogSink } from '../src/util/log';
 import { Candidate } from '../src/model/candidate';
 import { ChatMessage } from '../src/model/chat_message';
@@ -67,6 +69,11 @@ async function cachedModel(size: number, files: NodeBoxFiles): Promise<VelantoMo
   return model;
 }
 
+// Each measured run starts from a collected heap: otherwise one size's run pays for the garbage the other left,
+// and the ratio measures the collector's timing instead of the merge.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
 /**
  * The times of each task over the measured rounds. The tasks take turns within a round, so that a busy moment of
  * the machine weighs on all alike, and every task runs a few rounds first so that none is measured cold.
@@ -75,7 +82,10 @@ async function interleaved(tasks: (() => Promise<unknown>)[]): Promise<number[][
   for (let round = 0; round < WARM_UP; round++) for (const task of tasks) await task();
   const times = tasks.map((): number[] => []);
   for (let round = 0; round < RUNS; round++) {
-    for (const [i, task] of tasks.entries()) times[i].push(await timeMs(task));
+    for (const [i, task] of tasks.entries()) {
+      collectGarbage();
+      times[i].push(await timeMs(task));
+    }
   }
   return times;
 }

@@ -187,13 +187,13 @@ describe.each(endings)('a held reply after %s', (_ending, end) => {
     await bed.ports.frames.pumpFrame();
     expect(leaks(await k.stored(db))).toEqual([]);
     expect(leaks(k.shown(next))).toEqual([]);
-    expect(bed.sink.crashReporter.records.filter((r) => r.kind === 'error' && !isWipe(r.error))).toEqual([]);
+    // Nothing reached the error sink but the 401 itself (the wipe's sink reports to the ports' reporter).
+    const reported = [...bed.sink.crashReporter.records, ...bed.ports.crashReporter.records];
+    expect(
+      reported.filter((r) => r.kind !== 'error' || !(r.error instanceof InvalidCredentialsException)),
+    ).toEqual([]);
   });
 });
-
-function isWipe(error: unknown): boolean {
-  return error instanceof InvalidCredentialsException;
-}
 
 describe('work that straddles the end of a session', () => {
   it('a background refresh answered after the deletion stores and shows nothing', async () => {
