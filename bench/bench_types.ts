@@ -1,5 +1,39 @@
+/** How a value must compare with a goal's bound. */
+export type Comparison = '<' | '<=' | '>' | '>=';
+
+/**
+ * A goal for a row's value: a comparison, one space and a bound, e.g. '<= 1.5' (at most 1.5 times) or '< 1'.
+ * The runner checks it and prints "met" or "missed".
+ */
+export type Goal = `${Comparison} ${number}`;
+
 /** One line of the benchmark table. */
-export type Row = { bench: string; metric: string; value: number; unit: string; goal?: string };
+export type Row = { bench: string; metric: string; value: number; unit: string; goal?: Goal };
+
+/** A row as the runner receives it: `met` is set on every row with a goal. */
+export type CheckedRow = Row & { met?: boolean };
+
+const GOAL = /^(<=|>=|<|>) (-?\d+(?:\.\d+)?(?:e[+-]?\d+)?)$/;
+
+/**
+ * Whether `value` keeps `goal`. A goal that does not read as a comparison and a bound, or a value that is not a
+ * number, is not met.
+ */
+export function meetsGoal(value: number, goal: string): boolean {
+  const m = GOAL.exec(goal);
+  if (m === null || !Number.isFinite(value)) return false;
+  const bound = Number(m[2]);
+  switch (m[1] as Comparison) {
+    case '<':
+      return value < bound;
+    case '<=':
+      return value <= bound;
+    case '>':
+      return value > bound;
+    case '>=':
+      return value >= bound;
+  }
+}
 
 /** The median of the values (the upper of the two middle ones for an even count). */
 export function median(values: readonly number[]): number {

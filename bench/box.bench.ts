@@ -1,6 +1,8 @@
 // The cache box against its limits on this machine: opening a box of 10,000 entries of about 1 KB against reading
-// the file once and checking every frame's checksum; 10,000 puts against raw appends of the same bytes; and the same
-// puts and reads through SQLite (better-sqlite3), the store an app would otherwise pick.
+// the file once and checking every frame's checksum; 10,000 puts against raw synchronous writes of the same bytes
+// (the phone's file handle writes synchronously, as the Node adapter does); and the same puts and reads through
+// SQLite (better-sqlite3), the store an app would otherwise pick.
+import { closeSync, openSync, writeSync } from 'node:fs';
 import { mkdtemp, open, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -110,37 +112,32 @@ export default async function boxBench(): Promise<Row[]> {
     };
 
   try {
-    // (b) Puts, one awaited put per entry, against raw appends of the same frame bytes.
+    // (b) Puts, one awaited put per entry, against raw synchronous writes of the same frame bytes.
     const frames = data.map(([key, value]) => {
       const w = new FrameWriter(value.length * 3 + 64);
       w.frame(key, value, false);
       return w.bytes();
     });
     let box: Box | null = null;
-    const puts = await paired(
-      {
-        setup: async () => {
-          if (box !== null && box.isOpen) await box.close();
-          await remove('box')();
-          box = await newStore().openBox('bench');
-        },
-        run: async () => {
-          for (const [key, value] of data) await box!.put(key, value);
-        },
+    const boxPuts: Timed = {
+      setup: async () => {
+        if (box !== null && box.isOpen) await box.close();
+        await remove('box')();
+        box = await newStore().openBox('bench');
       },
-      {
-        setup: remove('raw'),
-        run: async () => {
-          const fh = await open(path.join(dir, 'raw'), 'w');
-          let pos = 0;
-          for (const f of frames) {
-            await fh.write(f, 0, f.length, pos);
-            pos += f.length;
-          }
-          await fh.close();
-        },
+      run: async () => {
+        for (const [key, value] of data) await box!.put(key, value);
       },
-    );
+    };
+    const puts = await paired(boxPuts, {
+      setup: remove('raw'),
+      run: async () => {
+        const fd = openSync(path.join(dir, 'raw'), 'w');
+        let pos = 0;
+        for (const f of frames) pos += writeSync(fd, f, 0, f.length, pos);
+        closeSync(fd);
+      },
+    });
     const closeBox = async (): Promise<void> => {
       if (box !== null && box.isOpen) await box.close();
     };
@@ -185,7 +182,8 @@ export default async function boxBench(): Promise<Row[]> {
     await closeBox();
     if (read !== ENTRIES) throw new Error('missing entries');
 
-    // (c) SQLite with the settings an app would use: WAL, synchronous=NORMAL, one statement per put.
+    // (c) SQLite with the settings an app would use: WAL, synchronous=NORMAL, one prepared statement for every put;
+    // timed in pairs with the box's puts.
     const sqlitePath = path.join(dir, 'sqlite.db');
     const openSqlite = (): SqliteDatabase => {
       const db = new Database(sqlitePath);
@@ -195,17 +193,19 @@ export default async function boxBench(): Promise<Row[]> {
       return db;
     };
     let sqlite: SqliteDatabase | null = null;
-    const sqlitePutMs = await medianRun(
-      async () => {
+    let insert: SqliteStatement | null = null;
+    const againstSqlite = await paired(boxPuts, {
+      setup: async () => {
         sqlite?.close();
         await remove('sqlite.db', 'sqlite.db-wal', 'sqlite.db-shm')();
         sqlite = openSqlite();
+        insert = sqlite.prepare('INSERT OR REPLACE INTO box (key, value) VALUES (?, ?)');
       },
-      async () => {
-        const put = sqlite!.prepare('INSERT OR REPLACE INTO box (key, value) VALUES (?, ?)');
-        for (const [key, value] of data) put.run(key, value);
+      run: async () => {
+        for (const [key, value] of data) insert!.run(key, value);
       },
-    );
+    });
+    await closeBox();
     (sqlite as SqliteDatabase | null)?.close();
     let sqliteRead = 0;
     const sqliteReadMs = await medianRun(
@@ -226,11 +226,16 @@ export default async function boxBench(): Promise<Row[]> {
       { bench, metric: 'limit: read file + check every CRC', value: opening.limitMs, unit: 'ms' },
       { bench, metric: '(a) open / limit', value: opening.ratio, unit: 'x', goal: '<= 2' },
       { bench, metric: 'put 10,000 x 1 KB (awaited each)', value: puts.oursMs, unit: 'ms' },
-      { bench, metric: 'raw appends of the same bytes', value: puts.limitMs, unit: 'ms' },
-      { bench, metric: '(b) put / raw appends', value: puts.ratio, unit: 'x', goal: '<= 1.5' },
+      { bench, metric: 'raw synchronous writes of the same bytes', value: puts.limitMs, unit: 'ms' },
+      { bench, metric: '(b) put / raw writes', value: puts.ratio, unit: 'x', goal: '<= 1.5' },
+      {
+        bench,
+        metric: '(c) SQLite put 10,000 (WAL, NORMAL, prepared)',
+        value: againstSqlite.limitMs,
+        unit: 'ms',
+      },
+      { bench, metric: '(c) box put / SQLite put', value: againstSqlite.ratio, unit: 'x', goal: '< 1' },
       { bench, metric: 'open + read 10,000 keys', value: readMs, unit: 'ms' },
-      { bench, metric: '(c) SQLite put 10,000 (WAL, NORMAL)', value: sqlitePutMs, unit: 'ms' },
-      { bench, metric: '(c) SQLite put / box put', value: sqlitePutMs / puts.oursMs, unit: 'x' },
       { bench, metric: '(c) SQLite open + read 10,000 keys', value: sqliteReadMs, unit: 'ms' },
       { bench, metric: '(c) SQLite read / box open + read', value: sqliteReadMs / readMs, unit: 'x' },
     ];

@@ -97,13 +97,24 @@ export default async function matchesBench(): Promise<Row[]> {
       }
       models.push(model);
     }
-    // The two sizes take turns, so that a busy moment of the machine weighs on both alike.
+    // The two sizes take turns, each going first every other run, after one untimed warm-up of each: a busy
+    // moment of the machine, or a cold start, weighs on both alike.
+    const query = (model: VelantoModel): Promise<number> =>
+      timeMs(() => model.getMatches({ fetch: FetchBehavior.NoFetch }));
+    for (const model of models) await query(model);
     const small: number[] = [];
     const large: number[] = [];
     const ratios: number[] = [];
-    for (let run = 0; run < 9; run++) {
-      const s = await timeMs(() => models[0].getMatches({ fetch: FetchBehavior.NoFetch }));
-      const l = await timeMs(() => models[1].getMatches({ fetch: FetchBehavior.NoFetch }));
+    for (let run = 0; run < 10; run++) {
+      let s: number;
+      let l: number;
+      if (run % 2 === 0) {
+        s = await query(models[0]);
+        l = await query(models[1]);
+      } else {
+        l = await query(models[1]);
+        s = await query(models[0]);
+      }
       small.push(s);
       large.push(l);
       ratios.push(l / s);
