@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
+import './supported_node.mjs';
 
 const files = readdirSync('bench')
   .filter((f) => f.endsWith('.bench.ts'))

@@ -3,6 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
+import './supported_node.mjs';
+
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let ok = true;
 
