@@ -55,3 +55,45 @@ export async function medianMs(fn: () => unknown | Promise<unknown>, runs = 7): 
   for (let i = 0; i < runs; i++) times.push(await timeMs(fn));
   return median(times);
 }
+
+/** Something to time: `run` is timed, `setup` (untimed) runs before each timing. */
+export interface Timed {
+  setup?: () => unknown | Promise<unknown>;
+  run: () => unknown | Promise<unknown>;
+}
+
+async function timeOnce(t: Timed): Promise<number> {
+  await t.setup?.();
+  return timeMs(t.run);
+}
+
+/**
+ * Times `a` and `b` in `runs` pairs, alternating which goes first, after one untimed warm-up pair: the machine's load
+ * changes over a run, and each ratio compares two timings taken side by side. Answers the medians and the median of
+ * the ratios a / b.
+ */
+export async function paired(
+  a: Timed,
+  b: Timed,
+  runs = 7,
+): Promise<{ aMs: number; bMs: number; ratio: number }> {
+  const as: number[] = [];
+  const bs: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    let x: number;
+    let y: number;
+    if (i % 2 === 0) {
+      x = await timeOnce(a);
+      y = await timeOnce(b);
+    } else {
+      y = await timeOnce(b);
+      x = await timeOnce(a);
+    }
+    if (i === 0) continue;
+    as.push(x);
+    bs.push(y);
+    ratios.push(x / y);
+  }
+  return { aMs: median(as), bMs: median(bs), ratio: median(ratios) };
+}
