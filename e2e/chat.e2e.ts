@@ -35,17 +35,6 @@ const CUT_ON_PURPOSE = ['chat-page-rows', 'candidate-chat-title'];
 
 const likesBack = SEED_PEOPLE.filter((person) => person.likesBack);
 
-/** A match with a seed person who likes back, made through the service as a like would. */
-async function matchWith(account: Account, seedId: string): Promise<void> {
-  await session.call(
-    standin,
-    'POST',
-    `/v1/users/${account.userId}/candidates/${seedId}/like`,
-    null,
-    account.token,
-  );
-}
-
 /** A message from a seed person to the account, as the service would deliver one, a moment after the last one. */
 async function messageFrom(seedId: string, account: Account, text: string): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 5));
@@ -113,7 +102,7 @@ async function ownTexts(page: Page): Promise<string[]> {
 test('the chat list in order with badges; a conversation sends, marks read and receives the answer', async () => {
   const account = await session.signUp(standin, 'Rahel');
   const [first, second, third] = likesBack;
-  for (const seed of [first, second, third]) await matchWith(account, seed.id);
+  for (const seed of [first, second, third]) await session.like(standin, account, seed.id);
   await messageFrom(first.id, account, 'Hello Rahel, how was your Sunday?');
   await messageFrom(first.id, account, 'We sang in the choir today.');
   await messageFrom(second.id, account, 'Shalom!');
@@ -215,7 +204,7 @@ test('report and disconnect from the menu: their calls in order, and the person 
   const account = await session.signUp(standin, 'Debora');
   const [reported, disconnected] = likesBack;
   for (const seed of [reported, disconnected]) {
-    await matchWith(account, seed.id);
+    await session.like(standin, account, seed.id);
     await messageFrom(seed.id, account, `Hi, I am ${seed.firstname}.`);
   }
   const { context, page } = await openMain(account, 'web-e2e-chat-menu');
@@ -268,7 +257,7 @@ test.each([
   async (locale, hello) => {
     const account = await session.signUp(standin, 'Miriam');
     const [seed] = likesBack;
-    await matchWith(account, seed.id);
+    await session.like(standin, account, seed.id);
     const { context, page } = await openMain(account, `web-e2e-chat-empty-${locale}`, locale);
     await openChatList(page);
     await screenshotsAtPhoneSizes(page, `chat_list_new_${locale}`);
@@ -290,7 +279,7 @@ test.each(['en-US', 'de-DE'])(
   async (locale) => {
     const account = await session.signUp(standin, 'Johanna');
     const seed = likesBack[1];
-    await matchWith(account, seed.id);
+    await session.like(standin, account, seed.id);
     await messageFrom(
       seed.id,
       account,
@@ -320,7 +309,7 @@ test.each(['en-US', 'de-DE'])(
     const account = await session.signUp(standin, 'Lydia');
     const seed = likesBack[2];
     const { context, page } = await openMain(account, `web-e2e-chat-match-${locale}`, locale);
-    await matchWith(account, seed.id);
+    await session.like(standin, account, seed.id);
     await page.getByTestId('match-screen').waitFor();
     await page.getByTestId('match-screen-other-picture').waitFor();
     await page.getByTestId('match-screen-own').waitFor();

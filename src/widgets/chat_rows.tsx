@@ -1,5 +1,4 @@
 // The rows of a conversation's message list: a notice, the label of a day, an own bubble and a partner bubble.
-import { Image } from 'expo-image';
 import { memo, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -11,11 +10,10 @@ import { ChatMessageState } from '../model/enums';
 import { unitOf, useTheme, VelantoColors, type ThemeData } from '../velanto_theme';
 import { formatDividerDay, formatTimeOfDay, relativeDayLabel } from './chat_days';
 import { TickIcon } from './chat_icons';
+import { NetworkPicture, PictureSize } from './network_picture';
 
 const OWN_BUBBLE = '#dbf2c9';
 const PARTNER_BUBBLE = '#f2f2f2';
-/** The avatar beside a partner bubble comes from the image cache's small size. */
-const AVATAR_PIXELS = 256;
 
 function useRowMetrics(): { theme: ThemeData; u: number; s: number; maxBubble: number } {
   const theme = useTheme();
@@ -187,12 +185,11 @@ export const CandidateChatRow = memo(function CandidateChatRow({
         ]}
       >
         {picture !== null ? (
-          <Image
-            source={{ uri: picture, width: AVATAR_PIXELS, height: AVATAR_PIXELS }}
+          <NetworkPicture
+            url={picture}
+            size={PictureSize.avatar}
+            label={candidate.firstname ?? ''}
             style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            accessibilityLabel={candidate.firstname ?? ''}
           />
         ) : null}
       </View>
