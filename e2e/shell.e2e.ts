@@ -79,9 +79,7 @@ test('a like that the candidate returns makes a match, whose push opens the matc
   await call('POST', `/v1/users/${account.userId}/candidates/${likesBack.id}/like`, null, account.token);
   await page.getByTestId('match-screen').waitFor();
   // The matched person's own picture, named for them.
-  const picture = page.getByTestId('match-screen-other-picture');
-  await picture.waitFor();
-  expect(await picture.getAttribute('aria-label')).toBe(likesBack.firstname);
+  await page.getByTestId('match-screen').getByRole('img', { name: likesBack.firstname }).waitFor();
   await screenshot(page, 'shell_match');
   await context.close();
 }, 60000);

@@ -1,6 +1,8 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
+  KeyboardAvoidingView,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -266,7 +268,12 @@ function ConversationPage({ userId, candidate, messages }: ConversationPageProps
   };
 
   return (
-    <View style={styles.page} testID="candidate-chat-screen">
+    // Android resizes the window for the keyboard; iOS leaves it to the page to keep the input line above it.
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="candidate-chat-screen"
+    >
       <TitleBar userId={userId} candidate={candidate} />
       <FlatList
         ref={list}
@@ -315,7 +322,7 @@ function ConversationPage({ userId, candidate, messages }: ConversationPageProps
           </Text>
         </Pressable>
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
