@@ -23,6 +23,7 @@ import { createSecureStore } from './platform/secure_store.native';
 import { imagePicker } from './platform/image_picker.native';
 import { appLifecycle, pictureWarmer } from './platform/shell_adapters';
 import { createUploadTransport } from './platform/upload_transport.native';
+import { createSmsConsent, SMS_SENDER_NUMBER } from './platform/sms_consent.native';
 
 interface ErrorUtilsGlobal {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
@@ -111,6 +112,7 @@ export function createAppPorts(): AppPorts {
       pictures: pictureWarmer,
       imagePicker,
       legacyPrefs: createLegacyPrefsStore(),
+      smsConsent: createSmsConsent(SMS_SENDER_NUMBER),
     },
   };
 }

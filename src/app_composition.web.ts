@@ -24,6 +24,7 @@ import { imagePicker } from './platform/image_picker.web';
 import { appLifecycle, pictureWarmer } from './platform/shell_adapters';
 import { createUploadTransport } from './platform/upload_transport.web';
 import { standinUrl } from './platform/standin_url';
+import { createSmsConsent } from './platform/sms_consent.web';
 
 const TAG = 'WebShell';
 
@@ -110,6 +111,7 @@ export function createAppPorts(): AppPorts {
       pictures: pictureWarmer,
       imagePicker,
       legacyPrefs: createLegacyPrefsStore(),
+      smsConsent: createSmsConsent(null),
     },
   };
 }

@@ -25,6 +25,7 @@ import type { CloudMessage } from '../model/messaging';
 import { MemoryLegacyPrefsStore } from '../model/testing/memory_prefs_store';
 import type { ErrorPort } from '../util/unhandled_error';
 import { QueuedPicker } from './picture_slots_fakes';
+import { FakeSmsConsent } from './sms_consent_fake';
 
 /** The calls of every fake, in the order they were made. */
 export class CallLog {
@@ -248,6 +249,7 @@ export interface FakeShell extends ShellPorts {
   pictures: RecordingPictures;
   imagePicker: QueuedPicker;
   legacyPrefs: MemoryLegacyPrefsStore;
+  smsConsent: FakeSmsConsent;
 }
 
 /** Fresh shell fakes of an Android phone, all writing to one call log. */
@@ -268,5 +270,6 @@ export function fakeShell(platformOs = 'android', log = new CallLog()): FakeShel
     pictures: new RecordingPictures(),
     imagePicker: new QueuedPicker(),
     legacyPrefs: new MemoryLegacyPrefsStore(),
+    smsConsent: new FakeSmsConsent(),
   };
 }
