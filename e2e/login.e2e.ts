@@ -79,6 +79,14 @@ async function openCredentials(context: BrowserContext): Promise<Page> {
 
 const next = (page: Page) => page.getByTestId('login-credentials-next');
 
+async function chooseCountry(page: Page, search: string, isoCode: string): Promise<void> {
+  await page.getByTestId('login-phone-country').click();
+  await page.getByTestId('country-picker').waitFor();
+  await page.getByTestId('country-picker-search').fill(search);
+  await page.getByTestId(`country-${isoCode}`).click();
+  await page.getByTestId('country-picker').waitFor({ state: 'detached' });
+}
+
 /** Fills the step as a person does: number, Next to the last name, Next to the date dialog, 30 June 1990. */
 async function fillCredentials(page: Page, phone: Phone, lastname = ' Tester '): Promise<void> {
   await page.getByTestId('login-phone').click();
@@ -126,6 +134,9 @@ test('the whole login: credentials, a wrong code and the right one, the ready sc
   expect(await page.getByTestId('login-phone').inputValue()).toBe('');
   expect(await enabled(page, 'login-credentials-next')).toBe(false);
   await page.getByTestId('login-phone').fill('');
+  // A browser set to US English starts with the United States.
+  expect(await page.getByTestId('login-phone-dial-code').textContent()).toBe('+1');
+  await chooseCountry(page, 'germ', 'DE');
 
   await fillCredentials(page, phone);
   expect(await page.getByTestId('login-birthdate-text').textContent()).toBe('6/30/1990');
