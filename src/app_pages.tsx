@@ -18,8 +18,10 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     match: (userId) => navigator.push(() => <MatchScreen userId={userId} />),
     conversation: (userId) => navigator.push(() => <CandidateChatScreen userId={userId} />),
     conversationInPlace: (userId) => navigator.pushReplacement(() => <CandidateChatScreen userId={userId} />),
-    loginCredentials: () => navigator.push(() => <LoginCredentialsScreen />),
-    // Neither page finishes with a result: the answer tells only that the page has gone.
+    // These pages finish with no result: the answer tells only that the page has gone.
+    loginCredentials: async () => {
+      await navigator.pushForResult<never>(() => <LoginCredentialsScreen />);
+    },
     loginCode: async (dialCode, phone, lastname, birthdate) => {
       await navigator.pushForResult<never>(() => (
         <LoginVerificationScreen dialCode={dialCode} phone={phone} lastname={lastname} birthdate={birthdate} />

@@ -23,8 +23,8 @@ export interface PageRegistry {
   conversation(userId: string): void;
   /** Replaces the current page by the conversation with this partner (the match screen does). */
   conversationInPlace(userId: string): void;
-  /** Pushes the first step of the login. */
-  loginCredentials(): void;
+  /** Pushes the first step of the login; settles once that page has gone. */
+  loginCredentials(): Promise<void>;
   /** Pushes the login's code step, which asks for the SMS code; settles once that page has gone. */
   loginCode(dialCode: string, phone: string, lastname: string, birthdate: DateTime): Promise<void>;
   /**

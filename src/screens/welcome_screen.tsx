@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../l10n/localizations_provider';
 import { useStartupSignal, useVelantoModel } from '../screen_layer/app_services';
+import { useOnceAtATime } from '../screen_layer/once_at_a_time';
 import { usePages } from '../screen_layer/page_registry';
 import { VelantoThemeProvider } from '../velanto_theme';
 import { WideButton } from '../widgets/buttons/wide_button';
@@ -15,6 +16,7 @@ export function WelcomeScreen(): ReactElement {
   useVelantoModel({ listen: true });
   const texts = useAppLocalizations();
   const pages = usePages();
+  const openLogin = useOnceAtATime(() => pages.loginCredentials());
   useStartupSignal();
   return (
     <VelantoThemeProvider>
@@ -29,7 +31,7 @@ export function WelcomeScreen(): ReactElement {
           showBorder={false}
           topMargin={false}
           bottomMargin
-          onPressed={() => pages.loginCredentials()}
+          onPressed={openLogin}
           testID="welcome-login"
         />
       </View>

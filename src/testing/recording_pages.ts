@@ -34,8 +34,9 @@ export class RecordingPages implements PageRegistry {
     this._record('conversationInPlace', userId);
   }
 
-  loginCredentials(): void {
+  loginCredentials(): Promise<void> {
     this._record('loginCredentials');
+    return this._untilLeft();
   }
 
   loginCode(dialCode: string, phone: string, lastname: string, birthdate: DateTime): Promise<void> {
