@@ -4,6 +4,7 @@ import type { PageRegistry } from './screen_layer/page_registry';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
 import { MainScreen } from './screens/main_screen';
 import { MatchScreen } from './screens/match_screen';
+import { SettingsScreen } from './screens/settings_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { LoginCredentialsScreen } from './screens/login_credentials_screen';
 import { LoginVerificationScreen } from './screens/login_verification_screen';
@@ -18,6 +19,7 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     match: (userId) => navigator.push(() => <MatchScreen userId={userId} />),
     conversation: (userId) => navigator.push(() => <CandidateChatScreen userId={userId} />),
     conversationInPlace: (userId) => navigator.pushReplacement(() => <CandidateChatScreen userId={userId} />),
+    settings: () => navigator.push(() => <SettingsScreen />),
     // These pages finish with no result: the answer tells only that the page has gone.
     loginCredentials: async () => {
       await navigator.pushForResult<never>(() => <LoginCredentialsScreen />);

@@ -23,6 +23,8 @@ export interface PageRegistry {
   conversation(userId: string): void;
   /** Replaces the current page by the conversation with this partner (the match screen does). */
   conversationInPlace(userId: string): void;
+  /** Pushes the settings screen. */
+  settings(): void;
   /** Pushes the first step of the login; settles once that page has gone. */
   loginCredentials(): Promise<void>;
   /** Pushes the login's code step, which asks for the SMS code; settles once that page has gone. */

@@ -34,6 +34,10 @@ export class RecordingPages implements PageRegistry {
     this._record('conversationInPlace', userId);
   }
 
+  settings(): void {
+    this._record('settings');
+  }
+
   loginCredentials(): Promise<void> {
     this._record('loginCredentials');
     return this._untilLeft();

@@ -94,6 +94,7 @@ export function Images({
       <View style={[styles.upper, { paddingHorizontal: u }]} onLayout={onUpperLayout}>
         <View style={{ width: largeSide, height: largeSide }}>
           <AddImageButton
+            slotIndex={0}
             uri={slots[0]}
             isSmall={false}
             isDeletable={false}
@@ -109,6 +110,7 @@ export function Images({
         {[1, 2, 3, 4].map((k) => (
           <View key={k} style={styles.small}>
             <AddImageButton
+              slotIndex={k}
               uri={slots[k]}
               isSmall
               isDeletable

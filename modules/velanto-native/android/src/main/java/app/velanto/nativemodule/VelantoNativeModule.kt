@@ -68,6 +68,9 @@ class VelantoNativeModule : Module() {
       legacyPrefs().edit().remove(key).apply()
     }
 
+    // The build's backup rules leave the app's data out (app.plugin.js); Android has no flag per folder.
+    AsyncFunction("excludeFromBackup") { _: String -> }
+
     Events(SMS_CONSENT_EVENT)
     // On the main thread, where the broadcast and the consent screen's answer arrive too.
     AsyncFunction("startSmsConsent") { sender: String, promise: Promise -> smsConsent.start(sender, promise) }
