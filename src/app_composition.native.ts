@@ -30,6 +30,7 @@ import { imagePicker } from './platform/image_picker.native';
 import { appLifecycle, pictureWarmer, urlOpener } from './platform/shell_adapters';
 import { createUploadTransport } from './platform/upload_transport.native';
 import { storeReview } from './platform/store_review.native';
+import { createSmsConsent, SMS_SENDER_NUMBER } from './platform/sms_consent.native';
 
 interface ErrorUtilsGlobal {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
@@ -120,6 +121,7 @@ export function createAppPorts(): AppPorts {
       urls: urlOpener,
       legacyPrefs: createLegacyPrefsStore(),
       storeReview,
+      smsConsent: createSmsConsent(SMS_SENDER_NUMBER),
     },
   };
 }

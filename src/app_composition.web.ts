@@ -31,6 +31,7 @@ import { appLifecycle, pictureWarmer, urlOpener } from './platform/shell_adapter
 import { createUploadTransport } from './platform/upload_transport.web';
 import { storeReview } from './platform/store_review.web';
 import { standinUrl } from './platform/standin_url';
+import { createSmsConsent } from './platform/sms_consent.web';
 
 const TAG = 'WebShell';
 
@@ -119,6 +120,7 @@ export function createAppPorts(): AppPorts {
       urls: urlOpener,
       legacyPrefs: createLegacyPrefsStore(),
       storeReview,
+      smsConsent: createSmsConsent(null),
     },
   };
 }

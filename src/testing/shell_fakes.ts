@@ -27,6 +27,7 @@ import type { CloudMessage } from '../model/messaging';
 import { MemoryLegacyPrefsStore } from '../model/testing/memory_prefs_store';
 import type { ErrorPort } from '../util/unhandled_error';
 import { QueuedPicker } from './picture_slots_fakes';
+import { FakeSmsConsent } from './sms_consent_fake';
 
 /** The calls of every fake, in the order they were made. */
 export class CallLog {
@@ -266,6 +267,7 @@ export interface FakeShell extends ShellPorts {
   urls: FakeUrlOpener;
   legacyPrefs: MemoryLegacyPrefsStore;
   storeReview: FakeStoreReview;
+  smsConsent: FakeSmsConsent;
 }
 
 /** A store whose prompt is available unless told otherwise; requests go to the call log. */
@@ -303,5 +305,6 @@ export function fakeShell(platformOs = 'android', log = new CallLog()): FakeShel
     urls: new FakeUrlOpener(),
     legacyPrefs: new MemoryLegacyPrefsStore(),
     storeReview: new FakeStoreReview(log),
+    smsConsent: new FakeSmsConsent(),
   };
 }
