@@ -70,7 +70,9 @@ test('a stored session opens the explore page: its requests in order, the first 
   const started = standin.requests.slice(from);
   // The user first (nothing of hers is cached); the deck's fetch sends the position first; the approval comes from
   // the profile view, which draws the own profile as the last candidate while the deck is still empty.
-  const api = started.filter((line) => !line.includes('/dev/'));
+  // The chat page, built with the main screen, asks for the matches after its own first frame, beside these.
+  const api = started.filter((line) => !line.includes('/dev/') && !line.endsWith('/matches'));
+  expect(started).toContain(`GET ${base}/matches`);
   expect(api.slice(0, 4)).toEqual([
     `GET ${base}`,
     `GET ${base}/approval`,
