@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TEST_USER_ID } from '../model/testing/scripted_service';
-import { NavigatorProvider, type PageNavigator } from '../navigation';
+import { NavigatorProvider } from '../navigation';
+import { RecordingNavigator } from '../testing/recording_navigator';
 import { candidateOf } from '../testing/profile_fixtures';
 import { pumpFrame, renderScreen, screenTestBed } from '../testing/screen_kit';
 import { CandidateDetailsScreen, type CandidateDetailsScreenProps } from './candidate_details_screen';
@@ -12,21 +13,8 @@ jest.mock('expo-localization', () => jest.requireActual('../testing/controls_tes
 const bed = screenTestBed();
 const hidden = { includeHiddenElements: true };
 
-function recordingNavigator(): PageNavigator & { pops: number } {
-  const navigator = {
-    pops: 0,
-    push: () => undefined,
-    pushForResult: async () => null,
-    pushReplacement: () => undefined,
-    pushAndRemoveAll: () => undefined,
-    pop: () => void navigator.pops++,
-    canPop: () => true,
-  };
-  return navigator;
-}
-
 async function open(props: Partial<CandidateDetailsScreenProps>) {
-  const navigator = recordingNavigator();
+  const navigator = new RecordingNavigator();
   bed.service.answer('GET', `/v1/users/${TEST_USER_ID}/approval`, { state: 'pass', issues: [] });
   await renderScreen(
     bed,
