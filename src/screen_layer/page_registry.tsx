@@ -20,6 +20,8 @@ export interface PageRegistry {
   conversation(userId: string): void;
   /** Replaces the current page by the conversation with this partner (the match screen does). */
   conversationInPlace(userId: string): void;
+  /** Pushes the settings screen. */
+  settings(): void;
   /**
    * Pushes a person's whole profile, with the like button when `showLike` is set (never the dislike); `onDone` runs
    * after a like there.

@@ -34,6 +34,10 @@ export class RecordingPages implements PageRegistry {
     this._record('conversationInPlace', userId);
   }
 
+  settings(): void {
+    this._record('settings');
+  }
+
   candidateDetails(candidate: Candidate, showLike: boolean, _onDone?: (() => void) | null): void {
     this._record('candidateDetails', candidate.id, showLike ? 'with like' : 'without like');
   }
