@@ -239,14 +239,10 @@ export function ControlsGallery({ ports }: { ports: AppPorts }): ReactElement {
   return (
     <FramesProvider frames={galleryFrames}>
       <LocalizationsProvider>
-        {profile !== null ? (
-          <ProfileGalleryPage params={profile} ports={ports} />
-        ) : (
-          <VelantoThemeProvider>
-            <Gallery />
-          </VelantoThemeProvider>
-        )}
-        <DialogHostView />
+        <VelantoThemeProvider>
+          {profile !== null ? <ProfileGalleryPage params={profile} ports={ports} /> : <Gallery />}
+          <DialogHostView />
+        </VelantoThemeProvider>
       </LocalizationsProvider>
     </FramesProvider>
   );
