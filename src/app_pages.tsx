@@ -2,6 +2,7 @@
 import type { PageNavigator } from './navigation';
 import type { PageRegistry } from './screen_layer/page_registry';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
+import { CandidateDetailsScreen } from './screens/candidate_details_screen';
 import { MainScreen } from './screens/main_screen';
 import { MatchScreen } from './screens/match_screen';
 import { SettingsScreen } from './screens/settings_screen';
@@ -26,11 +27,20 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     },
     loginCode: async (dialCode, phone, lastname, birthdate) => {
       await navigator.pushForResult<never>(() => (
-        <LoginVerificationScreen dialCode={dialCode} phone={phone} lastname={lastname} birthdate={birthdate} />
+        <LoginVerificationScreen
+          dialCode={dialCode}
+          phone={phone}
+          lastname={lastname}
+          birthdate={birthdate}
+        />
       ));
     },
     ready: async (action) => {
       await navigator.pushForResult<never>(() => <ReadyScreen action={action} />);
     },
+    candidateDetails: (candidate, showLike, onDone = null) =>
+      navigator.push(() => (
+        <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />
+      )),
   };
 }
