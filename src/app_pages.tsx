@@ -22,10 +22,6 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     conversation: (userId) => navigator.push(() => <CandidateChatScreen userId={userId} />),
     conversationInPlace: (userId) => navigator.pushReplacement(() => <CandidateChatScreen userId={userId} />),
     settings: () => navigator.push(() => <SettingsScreen />),
-    candidateDetails: (candidate, showLike, onDone = null) =>
-      navigator.push(() => (
-        <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />
-      )),
     history: () => navigator.push(() => <ActivitiesScreen />),
     // These pages finish with no result: the answer tells only that the page has gone.
     loginCredentials: async () => {
@@ -44,5 +40,9 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     ready: async (action) => {
       await navigator.pushForResult<never>(() => <ReadyScreen action={action} />);
     },
+    candidateDetails: (candidate, showLike, onDone = null) =>
+      navigator.push(() => (
+        <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />
+      )),
   };
 }

@@ -39,10 +39,6 @@ export class RecordingPages implements PageRegistry {
     this._record('settings');
   }
 
-  candidateDetails(candidate: Candidate, showLike: boolean, _onDone?: (() => void) | null): void {
-    this._record('candidateDetails', candidate.id, showLike ? 'with like' : 'without like');
-  }
-
   history(): void {
     this._record('history');
   }
@@ -76,5 +72,9 @@ export class RecordingPages implements PageRegistry {
 
   private _untilLeft(): Promise<void> {
     return new Promise<void>((resolve) => this._leaving.push(resolve));
+  }
+
+  candidateDetails(candidate: Candidate, showLike: boolean, _onDone?: (() => void) | null): void {
+    this._record('candidateDetails', candidate.id, showLike ? 'with like' : 'without like');
   }
 }
