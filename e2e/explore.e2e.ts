@@ -165,3 +165,130 @@ test.failing(
   },
   60000,
 );
+
+test('a like that the candidate returns makes a match, whose push opens the match screen', async () => {
+  const account = await session.signUp(standin, 'Lena');
+  const pushToken = 'web-e2e-explore-match';
+  await session.registerPushToken(standin, account, pushToken);
+  const context = await signedIn(account, pushToken);
+  const page = await open(context);
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Jonas' }).waitFor();
+  await session.untilListening(standin, pushToken);
+  await page.getByTestId('explore-profile-reactions-like').click();
+  await page.getByTestId('match-screen').waitFor();
+  expect(await page.getByTestId('match-screen-user').textContent()).toBe('seed-jonas');
+  await context.close();
+}, 60000);
+
+test('a tapped like notification opens a main screen focused on that person, and a reaction returns to the deck', async () => {
+  const account = await session.signUp(standin, 'Paula');
+  const pushToken = 'web-e2e-explore-focus';
+  const context = await signedIn(account, pushToken);
+  const page = await open(context);
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Jonas' }).waitFor();
+  await session.untilListening(standin, pushToken);
+  const person = { userId: 'seed-david', firstname: 'David', age: '33', profileImage: '' };
+  standin.push(pushToken, { type: 'likeNotification', ...person }, 'opened');
+  // The new main screen lies above the first one, which stays as it was.
+  const focused = page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'David' });
+  await focused.waitFor();
+  await screenshotsAtPhoneSizes(page, 'explore_focused', ['explore-profile-pictures-name']);
+  await page.getByTestId('explore-profile-reactions-dislike').last().click();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="explore-profile-pictures-name"]')).some(
+      (el) => (el as HTMLElement).offsetParent !== null && el.textContent?.startsWith('Jonas'),
+    ),
+  );
+  expect(reactions(account)).toEqual(['dislike seed-david']);
+  await context.close();
+}, 60000);
+
+test('the introduction shows once: four steps over the buttons, and not again after a reload', async () => {
+  for (const locale of ['en-US', 'de-DE']) {
+    const account = await session.signUp(standin, `Ruth ${locale}`);
+    const context = await signedIn(account, `web-e2e-explore-intro-${locale}`, {
+      introductionSeen: false,
+      locale,
+    });
+    const page = await open(context);
+    await page.getByTestId('intro-card').waitFor();
+    await page.waitForTimeout(600);
+    const lang = locale.slice(0, 2);
+    await screenshotsAtPhoneSizes(page, `explore_intro_step1_${lang}`);
+    if (lang === 'en') {
+      expect(await page.getByTestId('intro-subtitle').textContent()).toBe('Step 1 of 4');
+      expect(await page.getByTestId('intro-text').textContent()).toBe('This person does not interest you?');
+      await expectAccessible(page, FIXED_COLOURS);
+    }
+    // The copy lies exactly over the button it explains.
+    const copy = await page.getByTestId('intro-copy-dislike').boundingBox();
+    const real = await page.getByTestId('explore-profile-reactions-dislike').boundingBox();
+    expect(copy).toEqual(real);
+    await page.getByTestId('intro-card').click();
+    if (lang === 'en') {
+      expect(await page.getByTestId('intro-text').textContent()).toBe('You \nlike this person?');
+    }
+    await screenshotsAtPhoneSizes(page, `explore_intro_step2_${lang}`);
+    await page.getByTestId('intro-card').click();
+    await screenshotsAtPhoneSizes(page, `explore_intro_step3_${lang}`);
+    await page.getByTestId('intro-card').click();
+    await page.getByTestId('intro-card').click();
+    await page.getByTestId('intro-card').waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('explore-profile-pictures-name').waitFor();
+    await page.waitForTimeout(2000);
+    expect(await page.getByTestId('intro-card').count()).toBe(0);
+    await context.close();
+  }
+}, 120000);
+
+test('offline, a signed-in start shows the cached candidates and badges; a like then fails quietly and keeps its local change', async () => {
+  const account = await session.signUp(standin, 'Marta');
+  const pushToken = 'web-e2e-explore-offline';
+  standin.state.setApproval(account.userId, { state: 'softfail' });
+  const reviewed = Date.now();
+  await session.registerPushToken(standin, account, pushToken);
+  const context = await signedIn(account, pushToken);
+  const page = await open(context);
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Jonas' }).waitFor();
+  await page.getByTestId('nav-profile-alert').waitFor({ state: 'attached' });
+  // A match with two unread messages, which the app refreshes into its cache on the match's push.
+  await session.call(
+    standin,
+    'POST',
+    `/v1/users/${account.userId}/candidates/seed-david/like`,
+    null,
+    account.token,
+  );
+  const david = standin.state.profiles.get('seed-david');
+  if (david === undefined) throw new Error('The stand-in has no David.');
+  standin.state.sendChatMessage(david, account.userId, { message: 'Hello Marta!' });
+  standin.state.sendChatMessage(david, account.userId, { message: 'How was your Sunday?' });
+  await session.untilListening(standin, pushToken);
+  standin.push(pushToken, { type: 'matchNotification', userId: 'seed-david', firstname: 'David', age: '33' });
+  await page.getByTestId('match-screen').waitFor();
+  await page.reload();
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Jonas' }).waitFor();
+  await page.getByTestId('nav-chat-count').filter({ hasText: '2' }).waitFor({ state: 'attached' });
+
+  // A review younger than ten seconds is taken as fresh and not shown again from the cache: the app is started
+  // offline later than that, as a person would.
+  await page.waitForTimeout(Math.max(0, 10500 - (Date.now() - reviewed)));
+  await context.route(`${standin.httpUrl}/**`, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Jonas' }).waitFor();
+  await page.getByTestId('nav-profile-alert').waitFor({ state: 'attached' });
+  await page.getByTestId('nav-chat-count').filter({ hasText: '2' }).waitFor({ state: 'attached' });
+  await screenshotsAtPhoneSizes(page, 'explore_offline', ['explore-profile-pictures-name']);
+  await page.getByTestId('explore-profile-reactions-dislike').click();
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Samuel' }).waitFor();
+  await page.waitForTimeout(1000);
+  // No dialog for the failed request, and the screen still works.
+  expect(await page.getByTestId('dialog-host').count()).toBe(0);
+  await page.getByTestId('nav-chat').click();
+  await page.getByTestId('nav-explore').click();
+  // The local change stays: after a restart, still offline, Jonas is not shown again.
+  await page.reload();
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Samuel' }).waitFor();
+  await context.close();
+}, 90000);
