@@ -56,6 +56,18 @@ test('both font families are loaded with the weights the theme uses', async () =
   await screenshot(page, 'controls_gallery_top');
 }, 30000);
 
+test('the page declares the language of its texts, and the text area is named in it', async () => {
+  expect(await page.locator('html').getAttribute('lang')).toBe('en');
+  expect(await page.getByRole('textbox', { name: 'Content' }).count()).toBe(1);
+  const german = await newPhoneContext(browser, 'de-DE');
+  const dePage = await german.newPage();
+  await dePage.goto(`${baseUrl()}/?gallery`);
+  await dePage.getByTestId('controls-gallery').waitFor();
+  expect(await dePage.locator('html').getAttribute('lang')).toBe('de');
+  expect(await dePage.getByRole('textbox', { name: 'Inhalt' }).count()).toBe(1);
+  await german.close();
+}, 30000);
+
 test('the wizard headings show their step as a share of the bar, the title in display medium', async () => {
   const signupTrack = await box('signup-heading-progress');
   const signupBar = await box('signup-heading-progress-bar');
@@ -179,6 +191,11 @@ test('the birth date: the wheel dialog applies the date last turned to, the age 
     String(thisYear - 18),
   );
   await screenshot(page, 'controls_gallery_birthdate_dialog');
+  // A keyboard (and a reader's) turn: each column is a focusable slider.
+  const year = page.getByRole('slider', { name: 'year' });
+  await year.focus();
+  await page.keyboard.press('ArrowDown');
+  expect(await year.getAttribute('aria-valuetext')).toBe(String(thisYear - 19));
 
   // Escape closes the dialog without a change.
   await page.getByTestId('birthdate-wheel-year-90').click();

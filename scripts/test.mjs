@@ -2,6 +2,9 @@
 // Ends with one plain line "N passed, N failed[, N skipped]" over every test that ran.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import './supported_node.mjs';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let ok = true;
@@ -44,6 +47,13 @@ if (!addJestResult('.jest/unit.json')) totals.failed += 1;
 const tzArgs = ['jest', '--json', '--outputFile=.jest/tz.json', '--selectProjects', 'core-tz', ...ci];
 if (!run('date and age tests (America/New_York)', 'npx', tzArgs, { TZ: 'America/New_York' })) ok = false;
 if (!addJestResult('.jest/tz.json')) totals.failed += 1;
+
+// The Android and iOS bundles and the native projects, as far as this machine can build them (tsx under this Node).
+const tsx = createRequire(import.meta.url).resolve('tsx/cli');
+if (!run('phone builds', process.execPath, [tsx, 'scripts/phone_builds.ts'])) {
+  ok = false;
+  totals.failed += 1;
+}
 
 if (process.env.VELANTO_SKIP_BROWSER !== '1') {
   const e2eArgs = ['jest', '--json', '--outputFile=.jest/e2e.json', '--selectProjects', 'e2e', '--runInBand'];

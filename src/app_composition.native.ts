@@ -10,7 +10,13 @@ import { stackOf } from './util/fire_and_forget';
 import type { ErrorPort } from './util/unhandled_error';
 import { createBoxFiles } from './platform/box_files.native';
 import { createDeviceInfo } from './platform/device_info.native';
-import { analytics, cloudMessaging, crashCollection, crashReporter, firebaseCore } from './platform/firebase.native';
+import {
+  analytics,
+  cloudMessaging,
+  crashCollection,
+  crashReporter,
+  firebaseCore,
+} from './platform/firebase.native';
 import { AnimationFrames } from './platform/frames';
 import { createHostChannel } from './platform/host_channel.native';
 import { createHttpsTransport } from './platform/https_transport.native';
@@ -21,7 +27,7 @@ import { orientationLock } from './platform/orientation.native';
 import { createLegacyPrefsStore, createPrefsStore } from './platform/prefs_store.native';
 import { createSecureStore } from './platform/secure_store.native';
 import { imagePicker } from './platform/image_picker.native';
-import { appLifecycle, pictureWarmer } from './platform/shell_adapters';
+import { appLifecycle, pictureWarmer, urlOpener } from './platform/shell_adapters';
 import { createUploadTransport } from './platform/upload_transport.native';
 
 interface ErrorUtilsGlobal {
@@ -110,6 +116,7 @@ export function createAppPorts(): AppPorts {
       systemSettings,
       pictures: pictureWarmer,
       imagePicker,
+      urls: urlOpener,
       legacyPrefs: createLegacyPrefsStore(),
     },
   };

@@ -10,7 +10,13 @@ import { log } from './util/log';
 import type { ErrorPort } from './util/unhandled_error';
 import { createBoxFiles } from './platform/box_files.web';
 import { createDeviceInfo } from './platform/device_info.web';
-import { analytics, crashCollection, crashReporter, firebaseCore, WebPushChannel } from './platform/firebase.web';
+import {
+  analytics,
+  crashCollection,
+  crashReporter,
+  firebaseCore,
+  WebPushChannel,
+} from './platform/firebase.web';
 import { AnimationFrames } from './platform/frames';
 import { createHostChannel } from './platform/host_channel.web';
 import { createHttpsTransport } from './platform/https_transport.web';
@@ -21,7 +27,7 @@ import { orientationLock } from './platform/orientation.web';
 import { createLegacyPrefsStore, createPrefsStore } from './platform/prefs_store.web';
 import { createSecureStore } from './platform/secure_store.web';
 import { imagePicker } from './platform/image_picker.web';
-import { appLifecycle, pictureWarmer } from './platform/shell_adapters';
+import { appLifecycle, pictureWarmer, urlOpener } from './platform/shell_adapters';
 import { createUploadTransport } from './platform/upload_transport.web';
 import { standinUrl } from './platform/standin_url';
 
@@ -109,6 +115,7 @@ export function createAppPorts(): AppPorts {
       systemSettings,
       pictures: pictureWarmer,
       imagePicker,
+      urls: urlOpener,
       legacyPrefs: createLegacyPrefsStore(),
     },
   };

@@ -3,6 +3,7 @@ import type { PageNavigator } from './navigation';
 import type { PageRegistry } from './screen_layer/page_registry';
 import { ActivitiesScreen } from './screens/activities_screen';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
+import { CandidateDetailsScreen } from './screens/candidate_details_screen';
 import { MainScreen } from './screens/main_screen';
 import { MatchScreen } from './screens/match_screen';
 import { SettingsScreen } from './screens/settings_screen';
@@ -17,7 +18,11 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     match: (userId) => navigator.push(() => <MatchScreen userId={userId} />),
     conversation: (userId) => navigator.push(() => <CandidateChatScreen userId={userId} />),
     conversationInPlace: (userId) => navigator.pushReplacement(() => <CandidateChatScreen userId={userId} />),
-    history: () => navigator.push(() => <ActivitiesScreen />),
     settings: () => navigator.push(() => <SettingsScreen />),
+    candidateDetails: (candidate, showLike, onDone = null) =>
+      navigator.push(() => (
+        <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />
+      )),
+    history: () => navigator.push(() => <ActivitiesScreen />),
   };
 }

@@ -132,6 +132,13 @@ export interface SystemSettings {
   openAppSettings(): Promise<void>;
 }
 
+/** Web addresses opened outside the app: in the system browser on a phone, in a new tab on the web build. */
+export interface UrlOpener {
+  /** Whether the platform has something that opens the address. */
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+}
+
 /** A picture that could not be loaded into the image cache. */
 export class PictureLoadError extends Error {
   override name = 'PictureLoadError';
@@ -169,6 +176,7 @@ export interface ShellPorts {
   pictures: PictureWarmer;
   /** The picture source of the picture slots: gallery, camera and the square crop. */
   imagePicker: ImagePicker;
+  urls: UrlOpener;
   /** What the earlier native build of the app left on the device. */
   legacyPrefs: LegacyPrefsStore;
 }

@@ -12,14 +12,17 @@ export interface PinnedHttpReply {
 }
 
 /**
- * The app's own native module: pinned HTTPS, the host channel and the earlier native build's preferences. Its
+ * The app's own native module: pinned HTTPS, the host channel, the earlier native build's preferences and the
+ * backup exclusion of the app's data. Its
  * native sources are in android/ and ios/ next to this file and are compiled only by the phone builds.
  */
 export interface VelantoNativeModule {
   /**
    * One request over a connection that trusts no certificate authority and accepts the server exactly when the
    * SHA-1 digest of its leaf certificate's DER bytes equals the pin (40 hex digits). One client per pin, with its
-   * connection pool; no time-out, no retry, no redirect followed, nothing added to the caller's headers.
+   * connection pool; no time-out, no retry, no redirect followed, nothing added to the caller's headers. Only an
+   * https address is sent. Rejects with one of the codes ERR_PIN_MISMATCH, ERR_NOT_HTTPS, ERR_PINNED_REQUEST,
+   * ERR_PINNED_CANCELLED and ERR_PINNED_TRANSPORT (everything else: offline, a lost connection).
    */
   send(
     pinSha1Hex: string,
@@ -34,6 +37,11 @@ export interface VelantoNativeModule {
   getLegacyPrefs(): Promise<{ [key: string]: string | boolean }>;
   /** Removes one key of the earlier build's preferences; the platform writes it in the background. */
   removeLegacyPref(key: string): Promise<void>;
+  /**
+   * Keeps a folder (a file URI) and everything in it out of device backups: iOS's exclude-from-backup flag. On
+   * Android the build's backup rules do it (app.plugin.js), and the call does nothing.
+   */
+  excludeFromBackup(folderUri: string): Promise<void>;
 }
 
 /**

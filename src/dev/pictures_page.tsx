@@ -13,6 +13,7 @@ import { User } from '../model/user';
 import { createHttpsTransport } from '../platform/https_transport';
 import { imagePicker } from '../platform/image_picker';
 import { pictureWarmer } from '../platform/shell_adapters';
+import { loopbackOrigin } from '../platform/standin_url';
 import { createUploadTransport } from '../platform/upload_transport';
 import { VelantoThemeProvider } from '../velanto_theme';
 import { pictureSlotServices } from '../widgets/add_image_button';
@@ -29,8 +30,16 @@ export function picturesDevPageRequested(): boolean {
   return pageParams()?.has('pictures') ?? false;
 }
 
+/**
+ * The service the page uploads to: only one on this machine, as for the app itself, so that a link cannot send the
+ * token and the pictures elsewhere.
+ */
+export function picturesServiceUrl(params: URLSearchParams): string | null {
+  return loopbackOrigin(params.get('api'));
+}
+
 function uploaderFor(params: URLSearchParams): MediaUploader | null {
-  const baseUrl = params.get('api');
+  const baseUrl = picturesServiceUrl(params);
   if (baseUrl === null) return null;
   const token = params.get('token') ?? 'dev';
   const api = createApi(
@@ -43,7 +52,7 @@ function uploaderFor(params: URLSearchParams): MediaUploader | null {
       countryNetwork: null,
     },
     { https: createHttpsTransport(), upload: createUploadTransport() },
-    apiConfig({ baseUrl: baseUrl.replace(/\/+$/, '') }),
+    apiConfig({ baseUrl }),
   );
   return {
     createMedia: () => api.createMedia(token),

@@ -1,6 +1,7 @@
 import {
   type AppLocale,
   isSupportedLocale,
+  languageTag,
   localeName,
   localesFromTags,
   lookupAppLocalizations,
@@ -26,6 +27,10 @@ const locale = (tag: string): AppLocale => {
 describe('supportedLocales', () => {
   it('lists the seven locales, German first as the fallback and pt_BR before pt', () => {
     expect(supportedLocales.map(localeName)).toEqual(['de', 'en', 'es', 'fr', 'pt_BR', 'pt', 'ru']);
+  });
+
+  it('names them to a document with language tags, "pt-BR" with a hyphen', () => {
+    expect(supportedLocales.map(languageTag)).toEqual(['de', 'en', 'es', 'fr', 'pt-BR', 'pt', 'ru']);
   });
 });
 

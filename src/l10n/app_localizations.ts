@@ -221,23 +221,40 @@ export const supportedLocales: readonly AppLocale[] = Object.freeze([
   { languageCode: 'ru' },
 ]);
 
-const textsByLanguage: Readonly<Record<string, AppLocalizations>> = Object.freeze({
-  de: appLocalizationsDe,
-  en: appLocalizationsEn,
-  es: appLocalizationsEs,
-  fr: appLocalizationsFr,
-  pt: appLocalizationsPt,
-  ru: appLocalizationsRu,
-});
+/** One table per supported locale, for texts kept apart from `AppLocalizations` (the screen readers' ones). */
+export interface TablesByLocale<T> {
+  readonly de: T;
+  readonly en: T;
+  readonly es: T;
+  readonly fr: T;
+  readonly pt: T;
+  readonly pt_BR: T;
+  readonly ru: T;
+}
+
+type SupportedLanguage = Exclude<keyof TablesByLocale<unknown>, 'pt_BR'>;
+const supportedLanguages: readonly SupportedLanguage[] = ['de', 'en', 'es', 'fr', 'pt', 'ru'];
+
+function isSupportedLanguage(code: string): code is SupportedLanguage {
+  return (supportedLanguages as readonly string[]).includes(code);
+}
+
+const localeParts = (locale: AppLocale): string[] =>
+  [locale.languageCode, locale.scriptCode, locale.countryCode].filter((part): part is string => !!part);
 
 /** The locale's name: language, then script and country where present, joined by "_" ("pt_BR"). */
 export function localeName(locale: AppLocale): string {
-  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((part) => part).join('_');
+  return localeParts(locale).join('_');
+}
+
+/** The locale as a language tag for documents and platform APIs: the same parts joined by "-" ("pt-BR"). */
+export function languageTag(locale: AppLocale): string {
+  return localeParts(locale).join('-');
 }
 
 /** True when the app has texts for the locale's language; the country is not looked at. */
 export function isSupportedLocale(locale: AppLocale): boolean {
-  return Object.prototype.hasOwnProperty.call(textsByLanguage, locale.languageCode);
+  return isSupportedLanguage(locale.languageCode);
 }
 
 /** Raised by `lookupAppLocalizations` for a language the app has no texts for. */
@@ -253,13 +270,29 @@ export class UnsupportedLocaleError extends Error {
 }
 
 /**
- * The texts for a locale: Brazilian Portuguese for "pt" with country "BR", otherwise by language alone, whatever the
- * country. Throws `UnsupportedLocaleError` for any other language.
+ * The table for a locale: Brazilian Portuguese for "pt" with country "BR", otherwise by language alone, whatever
+ * the country. Throws `UnsupportedLocaleError` for any other language.
  */
+export function tableForLocale<T>(locale: AppLocale, tables: TablesByLocale<T>): T {
+  const language = locale.languageCode;
+  if (language === 'pt' && locale.countryCode === 'BR') return tables.pt_BR;
+  if (!isSupportedLanguage(language)) throw new UnsupportedLocaleError(locale);
+  return tables[language];
+}
+
+const textsByLocale: TablesByLocale<AppLocalizations> = Object.freeze({
+  de: appLocalizationsDe,
+  en: appLocalizationsEn,
+  es: appLocalizationsEs,
+  fr: appLocalizationsFr,
+  pt: appLocalizationsPt,
+  pt_BR: appLocalizationsPtBr,
+  ru: appLocalizationsRu,
+});
+
+/** The texts for a locale, chosen as `tableForLocale` chooses; throws `UnsupportedLocaleError` for other languages. */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  if (locale.languageCode === 'pt' && locale.countryCode === 'BR') return appLocalizationsPtBr;
-  if (!isSupportedLocale(locale)) throw new UnsupportedLocaleError(locale);
-  return textsByLanguage[locale.languageCode];
+  return tableForLocale(locale, textsByLocale);
 }
 
 /**

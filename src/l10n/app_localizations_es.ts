@@ -47,7 +47,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   editprofile_questions_03: '¿Qué significa para ti la comunión con otros cristianos?',
   editprofile_questions_04: '¿Qué te gustaría hacer al menos una vez en la vida?',
   editprofile_questions_05: '¿Qué es lo que más te gusta de tu mejor amigo o amiga?',
-  editprofile_questions_06: '¿Qué versículo bíblico te resulta más difícil?',
+  editprofile_questions_06: '¿Qué versículo de la Biblia te cuesta más entender o aceptar?',
   // Discovery page and locality labels
   explore_locality_loading: 'Cargando...',
   explore_locality_unknown: 'Desconocida',
@@ -57,7 +57,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
     'La aplicación no ha podido obtener permiso para acceder a tu ubicación. Permite el acceso a la ubicación en la configuración de tu dispositivo.',
   explore_warn_no_location:
     'La señal GPS es débil o no está disponible. Asegúrate de que el GPS/servicio de ubicación esté activado.',
-  explore_warn_open_location_settings: 'Abrir configuración de ubicación',
+  explore_warn_open_location_settings: 'Activar ubicación',
   explore_warn_open_settings: 'Abrir configuración',
   // Shared words, buttons and messages
   global_about_my_faith: 'Sobre mi fe',
@@ -68,9 +68,9 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   global_cancel: 'Cancelar',
   global_confirm: 'Confirmar',
   global_edit: 'Editar',
-  global_error_candidate_not_found: 'Lo sentimos. No hemos podido encontrar a este candidato.',
+  global_error_candidate_not_found: 'Lo sentimos. Esta persona ya no está disponible.',
   global_female: 'Mujer',
-  global_generic_error: 'La operación ha fallado. Inténtalo de nuevo más tarde',
+  global_generic_error: 'La operación ha fallado. Inténtalo de nuevo más tarde.',
   global_location_service: 'Servicio de ubicación',
   global_login: 'Iniciar sesión',
   global_male: 'Hombre',
@@ -106,7 +106,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
     'Todavía no tienes chats. Solo puedes chatear con candidatos a los que también les hayas gustado.',
   // Match screen
   newmatch_body3: 'Empezar a chatear',
-  newmatch_title: '¡Os habéis gustado mutuamente!',
+  newmatch_title: '¡Te gusta y le gustas!',
   // Notifications
   notification_channel_chatmessage: 'Nuevo mensaje',
   notification_channel_like: 'Le gustas a alguien',
@@ -123,7 +123,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   report_option1: 'Esta persona no parece ser cristiana.',
   report_option2: 'Parece un perfil falso.',
   report_option3: 'Esta persona comparte contenido inapropiado u ofensivo.',
-  report_option4: 'Esta persona parece un estafador.',
+  report_option4: 'Esta persona parece querer estafar.',
   report_title: '¿Quieres denunciar y bloquear a esta persona?',
   // Settings screen
   settings_about: 'Acerca de Velanto',
@@ -145,7 +145,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   settings_search: 'Preferencias de búsqueda',
   settings_subscribe_chatmessage: 'Nuevo mensaje',
   settings_subscribe_like: 'Le gustas a alguien',
-  settings_subscribe_match: 'Os habéis gustado mutuamente',
+  settings_subscribe_match: 'Te gusta y le gustas',
   settings_subscribe_newcandidate: 'Se ha unido un nuevo candidato',
   // Sign-up age step
   signupbirthdate_body: 'Fecha de nacimiento',

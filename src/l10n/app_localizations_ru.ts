@@ -25,8 +25,8 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   editimages_subtitle: 'Загружено %1$/%2$',
   editimages_title: 'Ваши фото',
   // Profile editing
-  editprofile_approval_addimages: 'Добавить фото профиля',
-  editprofile_approval_fiximage: 'Исправить фото профиля',
+  editprofile_approval_addimages: 'Добавить фото',
+  editprofile_approval_fiximage: 'Исправить фото',
   editprofile_approval_inprogress:
     'Ваш профиль сейчас на проверке. Это может занять от нескольких минут до нескольких часов. Но вы уже можете начать.',
   editprofile_approval_title: 'Проверка',
@@ -42,21 +42,21 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   editprofile_new_text_element: 'Добавить текстовую карточку',
   editprofile_question_custom: 'Свой текст...',
   editprofile_questions_01: 'Что вы ищете в партнёре?',
-  editprofile_questions_02: 'Какая у вас мечта или видение?',
+  editprofile_questions_02: 'О чём вы мечтаете, к чему стремитесь?',
   editprofile_questions_03: 'Что для вас значит общение с другими христианами?',
   editprofile_questions_04: 'Что вы обязательно хотите сделать в жизни?',
-  editprofile_questions_05: 'Что вам больше всего нравится в вашем лучшем друге или подруге?',
-  editprofile_questions_06: 'Какой библейский стих даётся вам труднее всего?',
+  editprofile_questions_05: 'Что вам больше всего нравится в вашем лучшем друге или лучшей подруге?',
+  editprofile_questions_06: 'Какой библейский стих вам трудно понять или принять?',
   // Discovery page and locality labels
   explore_locality_loading: 'Загрузка...',
   explore_locality_unknown: 'Неизвестно',
   explore_no_candidates:
-    'Сейчас новых кандидатов нет. Мы сообщим вам, как только они появятся.\n\nСервис Velanto запущен в 2022 году. Мы растём с каждым днём.\nНе сдавайтесь: улучшите свой профиль и скоро возвращайтесь в Velanto!',
+    'Сейчас новых кандидатов нет. Мы сообщим вам, как только они появятся.\n\nСервис Velanto запущен в 2022 году. Мы растём с каждым днём.\nНе сдавайтесь: улучшите свой профиль и возвращайтесь в Velanto поскорее!',
   explore_warn_missing_gps:
     'Приложению не удалось получить доступ к геолокации. Разрешите доступ к местоположению в настройках устройства.',
   explore_warn_no_location:
     'Сигнал GPS слабый или отсутствует. Убедитесь, что GPS/служба геолокации включены.',
-  explore_warn_open_location_settings: 'Открыть настройки геолокации',
+  explore_warn_open_location_settings: 'Включить геолокацию',
   explore_warn_open_settings: 'Открыть настройки',
   // Shared words, buttons and messages
   global_about_my_faith: 'О моей вере',
@@ -67,17 +67,17 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   global_cancel: 'Отмена',
   global_confirm: 'Подтвердить',
   global_edit: 'Изменить',
-  global_error_candidate_not_found: 'Извините. Этого кандидата больше не удалось найти.',
-  global_female: 'Женский',
-  global_generic_error: 'Не удалось выполнить операцию. Попробуйте позже',
+  global_error_candidate_not_found: 'Извините, этот человек больше недоступен.',
+  global_female: 'Женщина',
+  global_generic_error: 'Не удалось выполнить операцию. Попробуйте позже.',
   global_location_service: 'Служба геолокации',
   global_login: 'Войти',
-  global_male: 'Мужской',
+  global_male: 'Мужчина',
   global_next: 'Далее',
   global_no: 'Нет',
   global_ok: 'ОК',
   global_phone_number: 'Номер телефона',
-  global_report: 'Пожаловаться и заблокировать',
+  global_report: 'Пожаловаться',
   global_see_details: 'Подробнее',
   global_signup: 'Зарегистрироваться',
   global_start: 'Начать',
@@ -87,19 +87,19 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   intro_activities: 'Ваша история',
   intro_activities_action: 'Список всех людей, которых вы уже видели',
   intro_dislike: 'Этот человек вам __не__ интересен?',
-  intro_dislike_action: 'Нет - нажмите здесь',
+  intro_dislike_action: 'Нет — нажмите здесь',
   intro_like: 'Вам __нравится__ этот человек?',
-  intro_like_action: 'Да - нажмите здесь',
+  intro_like_action: 'Да — нажмите здесь',
   intro_settings: 'Ваши настройки поиска',
   intro_settings_action: 'Возраст, расстояние и многое другое.',
   intro_subtitle: 'Шаг %1$ из %2$',
-  intro_title: 'Краткое знакомство',
+  intro_title: 'Как это работает',
   // Login screen
   logincredentials_title: 'Вход в Velanto',
   // Login SMS code screen
   loginverification_body2: 'Не получили код?',
   loginverification_body3: 'и проверьте данные для входа или зарегистрируйте новый профиль.',
-  loginverification_body3_link: 'Вернитесь назад',
+  loginverification_body3_link: 'Вернитесь',
   // Chat list
   matcharea_norecords:
     'У вас пока нет чатов. Общаться можно только с кандидатами, которым вы тоже понравились.',
@@ -118,11 +118,11 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   // Ready screen
   ready_body: 'Желаем вам приятных впечатлений и удачных знакомств в Velanto!',
   // Report dialog
-  report_body: 'Анонимно помогите нам понять, что происходит.',
-  report_option1: 'Похоже, этот человек не христианин.',
+  report_body: 'Помогите нам разобраться, что происходит. Это анонимно.',
+  report_option1: 'Похоже, этот человек не исповедует христианство.',
   report_option2: 'Похоже, это поддельный профиль.',
   report_option3: 'Этот человек публикует неприемлемый или оскорбительный контент.',
-  report_option4: 'Похоже, этот человек мошенник.',
+  report_option4: 'Похоже, этот человек занимается мошенничеством.',
   report_title: 'Пожаловаться на этого человека и заблокировать его?',
   // Settings screen
   settings_about: 'О Velanto',
@@ -136,7 +136,7 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   settings_looking_for: 'Ищу',
   settings_looking_for_age: 'Возраст партнёра',
   settings_looking_for_radius: 'Максимальное расстояние',
-  settings_looking_for_radius_label: '%1$ км / миль: %2$',
+  settings_looking_for_radius_label: '%1$ км / %2$ ми',
   settings_notification: 'Уведомления',
   settings_only_visible_to_liked_candidates: 'Режим невидимки',
   settings_only_visible_to_liked_candidates_2: 'Мой профиль видят только понравившиеся мне кандидаты',
@@ -157,7 +157,7 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   signupcode_body: 'Скоро вы получите код подтверждения.',
   signupcode_body2: 'Не получили код?',
   signupcode_body3: 'и проверьте номер телефона.',
-  signupcode_body3_link: 'Вернитесь назад',
+  signupcode_body3_link: 'Вернитесь',
   signupcode_title: 'Введите код подтверждения',
   signupcode_warn_invalid: 'Этот код недействителен',
   // Sign-up faith step
@@ -184,6 +184,7 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
     'Ваши ответы видны другим. Искренние и продуманные ответы повысят ваши шансы с кем-то познакомиться.',
   signupqa_title: 'Ответите на несколько вопросов?',
   // Welcome screen
-  welcome_slogan: 'Velanto объединяет одиноких христиан в вашем городе, в вашей стране и по всему миру.',
+  welcome_slogan:
+    'Velanto знакомит христиан, которые ищут пару, в вашем городе, в вашей стране и по всему миру.',
   welcome_tc: `Регистрируясь, я принимаю <a href ="${termsUrl}">Условия использования</a> и <a href="${privacyPolicyUrl}">Политику конфиденциальности</a>.`,
 } satisfies AppLocalizations);

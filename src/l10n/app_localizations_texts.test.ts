@@ -1,5 +1,6 @@
 import { StringExtension } from '../util/string_extension';
-import type { AppLocalizations, L10nKey } from './app_localizations';
+import { accessibilityTextsFor } from './accessibility_texts';
+import { localeName, supportedLocales, type AppLocalizations, type L10nKey } from './app_localizations';
 import { appLocalizationsDe } from './app_localizations_de';
 import { appLocalizationsEn } from './app_localizations_en';
 import { appLocalizationsEs } from './app_localizations_es';
@@ -119,6 +120,89 @@ describe('every language', () => {
   });
 });
 
+describe('typography', () => {
+  it.each(others)('%s writes a dash, not a hyphen between blanks', (_name, texts) => {
+    for (const key of englishKeys) expect([key, / - /.test(texts[key])]).toEqual([key, false]);
+  });
+
+  it('French puts a narrow no-break space before "?" and "!", so the mark never wraps onto a line of its own', () => {
+    const plain = englishKeys.filter((key) => /\s[?!]/.test(appLocalizationsFr[key].replace(/\u202f/g, '')));
+    // The one plain " ?" is the piece after the emphasis of the dislike question.
+    expect(plain).toEqual(['intro_dislike']);
+    const narrow = englishKeys.filter((key) => appLocalizationsFr[key].includes('\u202f'));
+    expect(narrow).toHaveLength(26);
+    for (const key of narrow)
+      expect([key, /\u202f[^?!]/.test(appLocalizationsFr[key])]).toEqual([key, false]);
+  });
+});
+
+describe('button captions', () => {
+  // The captions of the wide buttons (wizard, welcome, match and approval screens) and of the dialogs' buttons.
+  const captions: L10nKey[] = [
+    'editprofile_approval_addimages',
+    'editprofile_approval_fiximage',
+    'explore_warn_open_location_settings',
+    'explore_warn_open_settings',
+    'global_activate_location',
+    'global_cancel',
+    'global_confirm',
+    'global_login',
+    'global_next',
+    'global_no',
+    'global_ok',
+    'global_report',
+    'global_signup',
+    'global_start',
+    'global_unmatch',
+    'global_yes',
+    'newmatch_body3',
+  ];
+  // A 360-pixel screen: the base font size is 1.8, the caption 12 × that, the unit u 0.75 × 9 × that. The wide
+  // button spans the screen less u at each side; its caption has that less the padding (16) and the outline (3).
+  const base = 360 * 0.005;
+  const captionSize = 12 * base;
+  const room = 360 - 2 * (0.75 * 9 * base) - 2 * 16 - 2 * 3;
+  // A rough measure: the caption face (Montserrat Black) sets running text at about 0.55 em a character in Latin
+  // script, spaces and narrow letters included, and at about 0.66 em in Cyrillic.
+  const estimatedWidth = (text: string) =>
+    [...text].length * captionSize * (/[\u0400-\u04ff]/.test(text) ? 0.66 : 0.55);
+
+  it.each(all)('%s: every caption fits on one line of the wide button at 360 pixels', (_name, texts) => {
+    const tooWide = captions
+      .filter((key) => estimatedWidth(texts[key]) > room)
+      .map(
+        (key) => `${key}: ${texts[key]} (${Math.round(estimatedWidth(texts[key]))} of ${Math.round(room)})`,
+      );
+    expect(tooWide).toEqual([]);
+  });
+});
+
+describe('what screen readers say', () => {
+  const english = accessibilityTextsFor({ languageCode: 'en' });
+  const readers = supportedLocales.map(
+    (locale) => [localeName(locale), accessibilityTextsFor(locale)] as const,
+  );
+
+  it.each(readers)(
+    '%s answers every key with a text of its own, with the English placeholders',
+    (_name, t) => {
+      expect(Object.keys(t).sort()).toEqual(Object.keys(english).sort());
+      for (const [key, text] of Object.entries(t)) {
+        expect(text.trim()).not.toBe('');
+        expect([key, placeholders(text)]).toEqual([key, placeholders(english[key as keyof typeof english])]);
+        expect([key, / - /.test(text)]).toEqual([key, false]);
+      }
+    },
+  );
+
+  it('a picture slot says which slot it is and what it holds', () => {
+    expect(StringExtension.format(english.picture_slot_empty, 2, 5)).toBe('Picture 2 of 5, empty');
+    expect(accessibilityTextsFor({ languageCode: 'pt', countryCode: 'BR' }).picture_slot_uploading).toBe(
+      'Foto %1$ de %2$, enviando',
+    );
+  });
+});
+
 describe('pairs of keys', () => {
   it.each(all)(
     '%s reads the same for the two "no code" questions and the two new-message labels',
@@ -159,6 +243,12 @@ describe('texts the app fixes', () => {
     ['pt_BR', 'global_ok', 'Ok'],
   ])('%s %s is %j', (name, key, expected) => {
     expect(languages[name][key]).toBe(expected);
+  });
+
+  it('the Russian radius label reads right for any number: the mile takes its short unit, which has no plural', () => {
+    expect(StringExtension.format(appLocalizationsRu.settings_looking_for_radius_label, 100, 62)).toBe(
+      '100 км / 62 ми',
+    );
   });
 
   it('Russian answers neither "OK" nor "Ok", and its unmatch is the word for blocking', () => {

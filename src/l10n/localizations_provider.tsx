@@ -1,17 +1,21 @@
 import { useLocales } from 'expo-localization';
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
 
+import { accessibilityTextsFor, type AccessibilityTexts } from './accessibility_texts';
 import {
   type AppLocale,
   type AppLocalizations,
+  languageTag,
   localesFromTags,
   lookupAppLocalizations,
   resolveLocale,
 } from './app_localizations';
+import { setDocumentLanguage } from './document_language';
 
 interface LocalizationsValue {
   readonly locale: AppLocale;
   readonly texts: AppLocalizations;
+  readonly accessibility: AccessibilityTexts;
 }
 
 const LocalizationsContext = createContext<LocalizationsValue | null>(null);
@@ -33,14 +37,19 @@ export interface LocalizationsProviderProps {
 
 /**
  * Provides the texts of the locale in effect: the supported locale that best fits the device's preferred languages.
- * `useLocales` renders again when the user changes the device's languages, so the texts follow at once.
+ * `useLocales` renders again when the user changes the device's languages, so the texts follow at once, and so does
+ * the language the web document declares (what a browser's screen reader and hyphenation go by).
  */
 export function LocalizationsProvider({ locales, children }: LocalizationsProviderProps) {
   const deviceLocales = useLocales();
   const preferred = locales ?? localesFromTags(deviceLocales.map((deviceLocale) => deviceLocale.languageTag));
   // An entry of the supported list, so its identity is stable while the choice stays the same.
   const locale = resolveLocale(preferred);
-  const value = useMemo(() => ({ locale, texts: lookupAppLocalizations(locale) }), [locale]);
+  const value = useMemo(
+    () => ({ locale, texts: lookupAppLocalizations(locale), accessibility: accessibilityTextsFor(locale) }),
+    [locale],
+  );
+  useEffect(() => setDocumentLanguage(languageTag(locale)), [locale]);
   return <LocalizationsContext.Provider value={value}>{children}</LocalizationsContext.Provider>;
 }
 
@@ -53,6 +62,11 @@ function useLocalizationsValue(): LocalizationsValue {
 /** The texts of the locale in effect. */
 export function useAppLocalizations(): AppLocalizations {
   return useLocalizationsValue().texts;
+}
+
+/** What screen readers say, in the language of the texts in effect. */
+export function useAccessibilityTexts(): AccessibilityTexts {
+  return useLocalizationsValue().accessibility;
 }
 
 /** The supported locale in effect (for the toolkit's own controls, such as the date picker). */

@@ -26,8 +26,8 @@ export interface HttpsReply {
 /** One long-lived client: connections are kept for reuse; no time-out, no retry, nothing added to requests. */
 export interface HttpsClient {
   /**
-   * Sends one request and waits for the whole reply, whatever its status. A refused certificate, a lost
-   * connection or a malformed reply rejects with the transport's own error.
+   * Sends one request and waits for the whole reply, whatever its status. An address that is not https, a refused
+   * certificate, a lost connection or a malformed reply rejects with a `TransportError`.
    */
   send(request: HttpsRequest): Promise<HttpsReply>;
 }
@@ -39,6 +39,52 @@ export interface HttpsTransport {
    * ends before a byte of the request is written.
    */
   createPinnedClient(pin: Uint8Array): HttpsClient;
+}
+
+/** Why a request got no reply; the same kinds on every platform. */
+export type TransportErrorKind =
+  /** The server's certificate does not carry the pin; the request was not written. */
+  | 'pinMismatch'
+  /** The address is not https; nothing was sent. */
+  | 'insecureAddress'
+  /** No connection, a lost connection or a reply that could not be read: the device may be offline. */
+  | 'network'
+  /** The request was cancelled before its reply came. */
+  | 'cancelled'
+  /** The request could not be sent as given (a malformed header, body or address). */
+  | 'invalidRequest'
+  /** This build has no pinned transport. */
+  | 'unavailable';
+
+/**
+ * Every failure of a transport to bring back a reply. The kind tells a refused certificate apart from being
+ * offline or a cancel; the reply's status, when there is one, is the REST client's business, not this error's.
+ */
+export class TransportError extends Error {
+  override name = 'TransportError';
+
+  constructor(
+    readonly kind: TransportErrorKind,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options?.cause === undefined ? undefined : { cause: options.cause });
+  }
+}
+
+/**
+ * Refuses, before anything is sent, an address that is not an absolute https address. Read from the text itself:
+ * the platforms' URL classes differ in what they accept.
+ */
+export function requireHttps(url: string): void {
+  const scheme = /^([a-zA-Z][a-zA-Z\d+.-]*):\/\/[^/?#]/.exec(url)?.[1];
+  if (scheme === undefined) throw new TransportError('invalidRequest', 'The address is not an absolute URL.');
+  if (scheme.toLowerCase() !== 'https') {
+    throw new TransportError(
+      'insecureAddress',
+      `Only https addresses are sent over the pinned client: ${scheme}:`,
+    );
+  }
 }
 
 /**

@@ -1,5 +1,6 @@
 import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-system';
 
+import { velantoNative } from '../../modules/velanto-native';
 import { LockRegistry, type BoxFileHandle, type BoxFileLock, type BoxFiles } from '../model/box_files';
 
 const processLocks = new LockRegistry();
@@ -72,8 +73,13 @@ class ExpoBoxFiles implements BoxFiles {
     return withoutTrailingSlash(Paths.document.uri);
   }
 
+  /** The box's folder holds a person's profile and chats: it is kept out of device backups. */
   async makeDirectory(path: string): Promise<void> {
     new Directory(path).create({ intermediates: true, idempotent: true });
+    const module = velantoNative();
+    if (module === null)
+      throw new Error('The native module that keeps the box out of backups is not part of this build.');
+    await module.excludeFromBackup(path);
   }
 
   async exists(path: string): Promise<boolean> {

@@ -30,6 +30,7 @@ import type {
 import type { FirebaseOptions } from '../firebase_options';
 import type { CrashReporter, FrameworkErrorDetails } from '../model/crash_reporter';
 import type { CloudMessage } from '../model/messaging';
+import { crashSafeError, withoutPersonalData } from '../util/crash_report_text';
 
 export const firebaseCore: FirebaseCore = {
   async initializeApp(options: FirebaseOptions): Promise<void> {
@@ -54,25 +55,21 @@ export const crashCollection: CrashCollection = {
   },
 };
 
-function asError(error: unknown, stack: string | null): Error {
-  if (error instanceof Error) return error;
-  const wrapped = new Error(String(error));
-  if (stack !== null) wrapped.stack = stack;
-  return wrapped;
-}
-
-/** Records errors as non-fatal reports; the reason, or where the toolkit caught it, goes into the report's log. */
+/**
+ * Records errors as non-fatal reports; the reason, or where the toolkit caught it, goes into the report's log. What
+ * leaves the device carries no personal data: addresses cut to their host, quoted texts and dates left out.
+ */
 export const crashReporter: CrashReporter = {
   async recordError(error: unknown, stack: string | null, reason?: string): Promise<void> {
     const crashlytics = getCrashlytics();
     if (reason !== undefined) crashLog(crashlytics, reason);
-    recordError(crashlytics, asError(error, stack));
+    recordError(crashlytics, crashSafeError(error, stack));
   },
 
   async recordFrameworkError(details: FrameworkErrorDetails): Promise<void> {
     const crashlytics = getCrashlytics();
-    if (details.context) crashLog(crashlytics, details.context);
-    recordError(crashlytics, asError(details.exception, details.stack), 'FrameworkError');
+    if (details.context) crashLog(crashlytics, withoutPersonalData(details.context));
+    recordError(crashlytics, crashSafeError(details.exception, details.stack), 'FrameworkError');
   },
 };
 

@@ -1,10 +1,13 @@
-import { velantoNative, type VelantoNativeModule } from '../../modules/velanto-native';
+import { velantoNative, type PinnedHttpReply, type VelantoNativeModule } from '../../modules/velanto-native';
 import {
+  requireHttps,
   toHex,
+  TransportError,
   type HttpsClient,
   type HttpsReply,
   type HttpsRequest,
   type HttpsTransport,
+  type TransportErrorKind,
 } from '../model/https_transport';
 import { decodeLatin1 } from '../model/text_decoding';
 
@@ -15,8 +18,25 @@ import { decodeLatin1 } from '../model/text_decoding';
  */
 function nativeModule(): VelantoNativeModule {
   const module = velantoNative();
-  if (module === null) throw new Error('The pinned HTTP module is not part of this build.');
+  if (module === null)
+    throw new TransportError('unavailable', 'The pinned HTTP module is not part of this build.');
   return module;
+}
+
+/** The codes both native sides reject with; anything else is a failure of the connection. */
+const KIND_OF_CODE: Readonly<Record<string, TransportErrorKind>> = {
+  ERR_PIN_MISMATCH: 'pinMismatch',
+  ERR_NOT_HTTPS: 'insecureAddress',
+  ERR_PINNED_REQUEST: 'invalidRequest',
+  ERR_PINNED_CANCELLED: 'cancelled',
+  ERR_PINNED_TRANSPORT: 'network',
+};
+
+function nativeError(cause: unknown): TransportError {
+  const code = (cause as { code?: unknown } | null)?.code;
+  const kind = (typeof code === 'string' ? KIND_OF_CODE[code] : undefined) ?? 'network';
+  const message = cause instanceof Error ? cause.message : String(cause);
+  return new TransportError(kind, message, { cause });
 }
 
 function bytesToBase64(bytes: Uint8Array): string {
@@ -38,13 +58,20 @@ class NativePinnedClient implements HttpsClient {
   }
 
   async send(request: HttpsRequest): Promise<HttpsReply> {
-    const reply = await nativeModule().send(
-      this._pinHex,
-      request.method,
-      request.url,
-      request.headers.map(([name, value]) => [name, value]),
-      request.body === null ? null : bytesToBase64(request.body),
-    );
+    requireHttps(request.url);
+    const module = nativeModule();
+    let reply: PinnedHttpReply;
+    try {
+      reply = await module.send(
+        this._pinHex,
+        request.method,
+        request.url,
+        request.headers.map(([name, value]) => [name, value]),
+        request.body === null ? null : bytesToBase64(request.body),
+      );
+    } catch (e) {
+      throw nativeError(e);
+    }
     return { status: reply.status, headers: reply.headers, body: base64ToBytes(reply.bodyBase64) };
   }
 }

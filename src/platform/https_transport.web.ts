@@ -1,4 +1,17 @@
-import type { HttpsClient, HttpsReply, HttpsRequest, HttpsTransport } from '../model/https_transport';
+import {
+  TransportError,
+  type HttpsClient,
+  type HttpsReply,
+  type HttpsRequest,
+  type HttpsTransport,
+} from '../model/https_transport';
+
+/** fetch rejects with an "AbortError" for a cancel and a TypeError for everything else it cannot reach. */
+function fetchError(cause: unknown): TransportError {
+  const cancelled = cause instanceof Error && cause.name === 'AbortError';
+  const message = cause instanceof Error ? cause.message : String(cause);
+  return new TransportError(cancelled ? 'cancelled' : 'network', message, { cause });
+}
 
 /**
  * The web build's client: the browser's fetch with the browser's own TLS. A page cannot see or judge the server's
@@ -6,6 +19,14 @@ import type { HttpsClient, HttpsReply, HttpsRequest, HttpsTransport } from '../m
  */
 class FetchClient implements HttpsClient {
   async send(request: HttpsRequest): Promise<HttpsReply> {
+    try {
+      return await this._send(request);
+    } catch (e) {
+      throw fetchError(e);
+    }
+  }
+
+  private async _send(request: HttpsRequest): Promise<HttpsReply> {
     const response = await fetch(request.url, {
       method: request.method,
       headers: request.headers.map(([name, value]): [string, string] => [name, value]),

@@ -2,13 +2,33 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { VELANTO_NATIVE_MODULE, type VelantoNativeModule } from '../../modules/velanto-native';
 import { HostCallError, HostMethodMissingError } from '../model/host_channel';
+import { TransportError } from '../model/https_transport';
 import { createHostChannel } from './host_channel.native';
 import { createHttpsTransport } from './https_transport.native';
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import { createBoxFiles } from './box_files.native';
 import { createLegacyPrefsStore, createPrefsStore, LegacyPrefsUnavailableError } from './prefs_store.native';
+import { createSecureStore } from './secure_store.native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+const mockMadeDirectories: string[] = [];
+jest.mock('expo-file-system', () => ({
+  ...jest.requireActual('expo-file-system'),
+  Directory: function MockDirectory(mockUri: string) {
+    return { create: () => mockMadeDirectories.push(mockUri) };
+  },
+}));
+
+jest.mock('expo-secure-store', () => ({
+  ...jest.requireActual('expo-secure-store'),
+  getItemAsync: jest.fn(async () => 'token'),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
 
 describe('device preferences over AsyncStorage', () => {
   beforeEach(() => AsyncStorage.clear());
@@ -141,22 +161,76 @@ describe('device pinned HTTPS', () => {
     });
   });
 
-  it('sends no body as null and rejects with the native error', async () => {
-    const send = jest.fn<ReturnType<Send>, Parameters<Send>>(() =>
-      Promise.reject(new Error('The server certificate does not carry the pin.')),
-    );
+  it('sends no body as null', async () => {
+    const send = jest.fn<ReturnType<Send>, Parameters<Send>>(async () => ({
+      status: 204,
+      headers: {},
+      bodyBase64: '',
+    }));
+    installModule({ send });
+    const client = createHttpsTransport().createPinnedClient(pin);
+    await client.send({ method: 'GET', url: 'https://127.0.0.1:8443/v1/x', headers: [], body: null });
+    expect(send.mock.calls[0][4]).toBeNull();
+  });
+
+  it.each([
+    ['a refused certificate', { code: 'ERR_PIN_MISMATCH', message: 'no pin' }, 'pinMismatch'],
+    ['a plain http address', { code: 'ERR_NOT_HTTPS', message: 'http' }, 'insecureAddress'],
+    ['a cancel', { code: 'ERR_PINNED_CANCELLED', message: 'cancelled' }, 'cancelled'],
+    ['being offline', { code: 'ERR_PINNED_TRANSPORT', message: 'offline' }, 'network'],
+    ['a malformed header', { code: 'ERR_PINNED_REQUEST', message: 'header' }, 'invalidRequest'],
+    ['an unknown code', { code: 'E_SOMETHING', message: 'odd' }, 'network'],
+  ])('maps a native rejection for %s to one transport error kind', async (_name, rejection, kind) => {
+    installModule({ send: () => Promise.reject(Object.assign(new Error(rejection.message), rejection)) });
+    const client = createHttpsTransport().createPinnedClient(pin);
+    const failure = client.send({
+      method: 'GET',
+      url: 'https://127.0.0.1:8443/v1/x',
+      headers: [],
+      body: null,
+    });
+    await expect(failure).rejects.toBeInstanceOf(TransportError);
+    await expect(failure).rejects.toMatchObject({ kind, message: rejection.message });
+  });
+
+  it('refuses an address that is not https before the native module sees it', async () => {
+    const send = jest.fn<ReturnType<Send>, Parameters<Send>>();
     installModule({ send });
     const client = createHttpsTransport().createPinnedClient(pin);
     await expect(
-      client.send({ method: 'GET', url: 'https://127.0.0.1:8443/v1/x', headers: [], body: null }),
-    ).rejects.toThrow('does not carry the pin');
-    expect(send.mock.calls[0][4]).toBeNull();
+      client.send({ method: 'GET', url: 'http://127.0.0.1:8082/v1/x', headers: [], body: null }),
+    ).rejects.toMatchObject({ name: 'TransportError', kind: 'insecureAddress' });
+    expect(send).not.toHaveBeenCalled();
   });
 
   it('rejects every request in a build without the module', async () => {
     const client = createHttpsTransport().createPinnedClient(pin);
     await expect(
       client.send({ method: 'GET', url: 'https://127.0.0.1:8443/v1/x', headers: [], body: null }),
-    ).rejects.toThrow('not part of this build');
+    ).rejects.toMatchObject({
+      kind: 'unavailable',
+      message: expect.stringContaining('not part of this build'),
+    });
+  });
+});
+
+describe('device storage at rest', () => {
+  it('keeps the session token in a keychain item of this device alone, readable after the first unlock', async () => {
+    const store = createSecureStore();
+    await store.setItem('token', 't');
+    await store.getItem('token');
+    await store.deleteItem('token');
+    const options = { keychainAccessible: ExpoSecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY };
+    expect(ExpoSecureStore.setItemAsync).toHaveBeenCalledWith('token', 't', options);
+    expect(ExpoSecureStore.getItemAsync).toHaveBeenCalledWith('token', options);
+    expect(ExpoSecureStore.deleteItemAsync).toHaveBeenCalledWith('token', options);
+  });
+
+  it("marks the box's folder to stay out of backups when it is made", async () => {
+    const excludeFromBackup = jest.fn(async () => undefined);
+    installModule({ excludeFromBackup });
+    await createBoxFiles().makeDirectory('file:///docs/cache_box');
+    expect(mockMadeDirectories).toEqual(['file:///docs/cache_box']);
+    expect(excludeFromBackup).toHaveBeenCalledWith('file:///docs/cache_box');
   });
 });

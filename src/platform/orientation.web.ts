@@ -1,5 +1,5 @@
 import type { DeviceOrientation, OrientationLock } from '../app_ports';
-import { lockFor } from './orientation.native';
+import { lockFor } from './orientation_common';
 import { lockAsync } from 'expo-screen-orientation';
 
 /**

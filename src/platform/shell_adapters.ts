@@ -1,12 +1,13 @@
 // Adapters of the shell that React Native and react-native-web both provide.
 import { Image } from 'expo-image';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import {
   PictureLoadError,
   type AppLifecycle,
   type AppLifecycleState,
   type PictureWarmer,
+  type UrlOpener,
 } from '../app_ports';
 
 /** The app's state as the permission prompts read it: in front, on its way out, in the background, gone. */
@@ -41,5 +42,13 @@ export const pictureWarmer: PictureWarmer = {
       loaded = false;
     }
     if (!loaded) throw new PictureLoadError(url);
+  },
+};
+
+/** React Native's linking on a phone; react-native-web's opens a new browser tab. */
+export const urlOpener: UrlOpener = {
+  canOpenURL: (url) => Linking.canOpenURL(url),
+  openURL: async (url) => {
+    await Linking.openURL(url);
   },
 };

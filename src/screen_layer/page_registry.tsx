@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 
+import type { Candidate } from '../model/candidate';
+
 /**
  * The pages that more than one place of the app opens, each with a typed opener. Screens open pages only through
  * it, never by drawing another screen themselves, so no screen imports another; the app composes the real one
@@ -18,10 +20,15 @@ export interface PageRegistry {
   conversation(userId: string): void;
   /** Replaces the current page by the conversation with this partner (the match screen does). */
   conversationInPlace(userId: string): void;
+  /** Pushes the settings screen. */
+  settings(): void;
+  /**
+   * Pushes a person's whole profile, with the like button when `showLike` is set (never the dislike); `onDone` runs
+   * after a like there.
+   */
+  candidateDetails(candidate: Candidate, showLike: boolean, onDone?: (() => void) | null): void;
   /** Pushes the history of the people already seen. */
   history(): void;
-  /** Pushes the search, privacy and notification settings. */
-  settings(): void;
 }
 
 const PagesContext = createContext<PageRegistry | null>(null);

@@ -8,6 +8,7 @@ import { useHost, useShellPorts, useStartupSignal, useVelantoModel } from '../sc
 import { useAfterFirstFrame } from '../screen_layer/first_frame';
 import { usePages } from '../screen_layer/page_registry';
 import { UnhandledError } from '../util/unhandled_error';
+import { eraseEarlierToken } from './earlier_token';
 
 /** Where the earlier native build's credentials are read. */
 export interface AutologinPorts {
@@ -38,8 +39,10 @@ export function AutologinScreen(): ReactElement {
   useStartupSignal();
   useAfterFirstFrame(async () => {
     const compat = new SettingsCompat(legacyPrefs, platformOs, host);
-    await compat.init();
+    let opened = false;
     try {
+      await compat.init();
+      opened = true;
       const userId = await compat.getUserId();
       if (userId === null || userId === '') throw new NoLegacyCredentialsError('user id');
       const token = compat.token;
@@ -49,7 +52,8 @@ export function AutologinScreen(): ReactElement {
       pages.mainAsOnlyPage();
     } catch (e) {
       // Erased before the sink sees the error: an invalid session restarts the app, which must not try again.
-      compat.token = null;
+      if (opened) compat.token = null;
+      else await eraseEarlierToken(legacyPrefs, platformOs, host);
       await UnhandledError.handleWithoutVisuals(e);
       pages.welcomeAsOnlyPage();
     }

@@ -3,16 +3,20 @@
 // locale and the fonts, which Jest hoists above the imports:
 //   jest.mock('expo-localization', () => jest.requireActual('../testing/controls_test_kit').mockDeviceLocale());
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { DialogHostView } from '../dialogs/dialog_host';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { DateTime } from '../model/date_time';
+import { ValueNotifier } from '../model/value_notifier';
 import { Host } from '../model/host';
 import { startSignedIn, modelTestBed, type ModelTestBed } from '../model/testing/scripted_service';
 import type { VelantoModel } from '../model/velanto_model';
+import { View } from 'react-native';
 import { AppServicesProvider, type ScreenServices } from '../screen_layer/app_services';
+import { useNotifierValue } from '../screen_layer/observable_hooks';
 import { PageRegistryProvider } from '../screen_layer/page_registry';
+import { PageStack, StackPageNavigator } from '../navigation';
 import { VelantoThemeProvider } from '../velanto_theme';
 import { RecordingPages } from './recording_pages';
 import { fakeShell, type FakeShell } from './shell_fakes';
@@ -63,23 +67,44 @@ export function ScreenTestRoot({
 }
 
 /**
- * Draws `screen` in the app frame of `bed`, over the model given or, without one, a model started with a stored
- * session and a cached user ("Anna"). Frames are drawn only by the test (`bed.ports.frames.pumpFrame()`).
+ * Draws `screen` in the app frame of `bed`, as the first page of a real stack of pages (or, with `pushed`, as a
+ * page pushed above an empty first page, so that it can be left), over the model given or, without one, a model
+ * started with a stored session and a cached user ("Anna"). Frames are drawn only by the test
+ * (`pumpFrame(bed)`); `navigator.pop()` is the system back.
  */
 export async function renderScreen(
   bed: ScreenTestBed,
   screen: ReactElement,
-  options: { model?: VelantoModel } = {},
-): Promise<RenderResult & { model: VelantoModel }> {
+  options: { model?: VelantoModel; pushed?: boolean } = {},
+): Promise<RenderResult & { model: VelantoModel; navigator: StackPageNavigator }> {
   const model = options.model ?? (await startSignedIn(bed.ports));
-  // As the wrapper, the frame stays around the screen when the test draws it again with `rerender`.
+  const navigator = new StackPageNavigator();
+  // The first page shows what the test draws last: a page keeps what it built, so `rerender` goes through this.
+  const drawn = new ValueNotifier<ReactNode>(null);
   const wrapper = ({ children }: { children?: ReactNode }): ReactElement => (
     <ScreenTestRoot bed={bed} model={model}>
-      {children}
+      <Latest drawn={drawn}>{children}</Latest>
+      <PageStack navigator={navigator} title="Velanto" home={() => <Drawn drawn={drawn} />} />
     </ScreenTestRoot>
   );
+  if (options.pushed === true) {
+    const result = await render(<View testID="first-page" />, { wrapper });
+    await act(async () => navigator.push(() => screen));
+    return Object.assign(result, { model, navigator });
+  }
   const result = await render(screen, { wrapper });
-  return Object.assign(result, { model });
+  return Object.assign(result, { model, navigator });
+}
+
+function Latest({ drawn, children }: { drawn: ValueNotifier<ReactNode>; children?: ReactNode }): null {
+  useLayoutEffect(() => {
+    drawn.value = children;
+  });
+  return null;
+}
+
+function Drawn({ drawn }: { drawn: ValueNotifier<ReactNode> }): ReactNode {
+  return useNotifierValue(drawn);
 }
 
 /** Draws one frame inside `act`, and waits until what its callbacks started has settled. */

@@ -18,6 +18,7 @@ import type {
   PictureWarmer,
   ShellPorts,
   SystemSettings,
+  UrlOpener,
 } from '../app_ports';
 import { PictureLoadError } from '../app_ports';
 import type { FirebaseOptions } from '../firebase_options';
@@ -234,6 +235,20 @@ export class RecordingPictures implements PictureWarmer {
   }
 }
 
+/** Opens nothing; answers "can open" from its set and records the addresses opened, in order. */
+export class FakeUrlOpener implements UrlOpener {
+  readonly openable = new Set<string>();
+  readonly opened: string[] = [];
+
+  async canOpenURL(url: string): Promise<boolean> {
+    return this.openable.has(url);
+  }
+
+  async openURL(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
 export interface FakeShell extends ShellPorts {
   log: CallLog;
   firebase: FakeFirebase;
@@ -247,6 +262,7 @@ export interface FakeShell extends ShellPorts {
   systemSettings: FakeSystemSettings;
   pictures: RecordingPictures;
   imagePicker: QueuedPicker;
+  urls: FakeUrlOpener;
   legacyPrefs: MemoryLegacyPrefsStore;
 }
 
@@ -267,6 +283,7 @@ export function fakeShell(platformOs = 'android', log = new CallLog()): FakeShel
     systemSettings: new FakeSystemSettings(),
     pictures: new RecordingPictures(),
     imagePicker: new QueuedPicker(),
+    urls: new FakeUrlOpener(),
     legacyPrefs: new MemoryLegacyPrefsStore(),
   };
 }

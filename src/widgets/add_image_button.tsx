@@ -5,13 +5,15 @@ import Svg, { Path } from 'react-native-svg';
 
 import { DialogHost, DialogSurface, type DialogHandle } from '../dialogs/dialog_host';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { useAppLocalizations } from '../l10n/localizations_provider';
+import { useAccessibilityTexts, useAppLocalizations } from '../l10n/localizations_provider';
 import type { ShellPorts } from '../app_ports';
 import type { ImagePicker, PictureSource } from '../platform/image_picker_port';
 import { fireAndForget } from '../util/fire_and_forget';
+import { StringExtension } from '../util/string_extension';
 import { unitOf, useVelantoTheme, type ThemeData } from '../velanto_theme';
 import {
   PictureSlot,
+  SLOT_COUNT,
   darkenToFourFifths,
   type FrameTicker,
   type MediaUploader,
@@ -81,6 +83,8 @@ export function usePictureSlotServices(): PictureSlotServices {
 }
 
 export interface AddImageButtonProps {
+  /** The slot's place in the grid, from 0, which screen readers say with what the slot holds. */
+  slotIndex: number;
   /** The slot's picture address when the slot is made; afterwards the slot keeps its own. */
   uri: string | null;
   /** One of the four small slots. */
@@ -106,10 +110,11 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 /**
  * One picture slot: its picture, the add symbol when empty, or the blurred crop under a progress ring while an upload
- * runs. A tap offers the gallery, the camera and, where allowed, deleting. When an upload fails the crop stays with
- * a retry button in place of the ring, and the chooser offers dropping the failed picture.
+ * runs. A tap offers the gallery, the camera and, where allowed, deleting the slot's picture. When an upload fails the
+ * crop stays with a retry button in place of the ring.
  */
 export function AddImageButton({
+  slotIndex,
   uri,
   isSmall,
   onChanged,
@@ -121,6 +126,7 @@ export function AddImageButton({
 }: AddImageButtonProps): ReactElement {
   const theme = useVelantoTheme().data;
   const texts = useAppLocalizations();
+  const spoken = useAccessibilityTexts();
   const latest = useRef({ onChanged, uploader });
   useEffect(() => {
     latest.current = { onChanged, uploader };
@@ -159,9 +165,9 @@ export function AddImageButton({
           handle={handle}
           theme={theme}
           texts={texts}
-          canDelete={slot.canRetry || (isDeletable && slot.uri !== null)}
+          canDelete={slot.offersDelete(isDeletable)}
           onSource={(source) => services.runDetached(() => slot.startFlow(source))}
-          onDelete={() => (slot.canRetry ? slot.discard() : slot.deleteImage())}
+          onDelete={() => slot.deleteImage()}
         />
       ),
       { barrierDismissible: true, testID: 'picture-source-dialog' },
@@ -171,7 +177,13 @@ export function AddImageButton({
   const u = unitOf(theme);
   return (
     <Animated.View style={[styles.square, { backgroundColor: background }]} testID={`${testID}-frame`}>
-      <Pressable style={styles.fill} onPress={openChooser} testID={testID} role="button">
+      <Pressable
+        style={styles.fill}
+        onPress={openChooser}
+        testID={testID}
+        role="button"
+        aria-label={StringExtension.format(spoken[`picture_slot_${slot.content}`], slotIndex + 1, SLOT_COUNT)}
+      >
         {slot.uri !== null ? (
           <Image
             source={{ uri: slot.uri }}
@@ -203,7 +215,7 @@ export function AddImageButton({
             onPress={() => services.runDetached(() => slot.retry())}
             testID={`${testID}-retry`}
             role="button"
-            accessibilityLabel={texts.global_generic_error}
+            accessibilityLabel={spoken.picture_slot_retry}
           >
             <RetrySymbol size={u} />
           </Pressable>

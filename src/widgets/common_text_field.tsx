@@ -7,12 +7,12 @@ import {
   View,
   type KeyboardTypeOptions,
   type TextInputInstance,
-  type TextInputProps,
 } from 'react-native';
 
 import { ValueNotifier } from '../model/value_notifier';
 import { unitOf, useVelantoTheme } from '../velanto_theme';
 import { useNotified } from '../screen_layer/observable_hooks';
+import { textFieldPlatformProps, type AutofillHint } from './text_field_platform';
 
 /** The text of one field, owned by the screen; the field shows it and writes every accepted edit back. */
 export class TextEditingController extends ValueNotifier<string> {
@@ -29,7 +29,7 @@ export class TextEditingController extends ValueNotifier<string> {
   }
 }
 
-export type AutofillHint = NonNullable<TextInputProps['autoComplete']>;
+export type { AutofillHint } from './text_field_platform';
 
 // A runtime without `Intl.Segmenter` counts code points instead.
 const segmenter: Intl.Segmenter | null =
@@ -172,10 +172,10 @@ function TextFieldImpl({
           {...(Platform.OS === 'web' ? { blurOnSubmit: false } : null)}
           returnKeyType="next"
           enterKeyHint="next"
-          keyboardType={keyboardType ?? 'default'}
+          {...textFieldPlatformProps(Platform.OS, autofillHints, forNames, keyboardType)}
           autoCapitalize={forNames ? 'words' : 'sentences'}
-          autoCorrect={!forNames}
-          autoComplete={autofillHints?.[0]}
+          // iOS's smart dashes and quotes follow autocorrection: on, as for every field of the app.
+          autoCorrect
           contextMenuHidden={false}
           style={[data.textTheme.bodyLarge, styles.input]}
         />

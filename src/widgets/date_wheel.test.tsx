@@ -66,14 +66,24 @@ test('a day past the end of the chosen month moves back to its last day', async 
   expect(screen.queryByTestId('date-wheel-day-28')).not.toBeOnTheScreen();
 });
 
-test('screen readers step a column up and down', async () => {
+test('each column is one adjustable control that readers reach by name, and steps from actions and keys', async () => {
   const onChanged = await renderWheel(DateTime.local(2000, 3, 10));
-  await fireEvent(screen.getByTestId('date-wheel-day'), 'accessibilityAction', {
-    nativeEvent: { actionName: 'increment' },
-  });
+  const day = screen.getByRole('slider', { name: 'day' });
+  expect(day).toHaveAccessibilityValue({ min: 0, max: 30, now: 9, text: '10' });
+  expect(screen.getAllByRole('slider').map((column) => column.props['aria-label'])).toEqual([
+    'month',
+    'day',
+    'year',
+  ]);
+  await fireEvent(day, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
   expect(lastDate(onChanged)).toBe('2000-3-11');
-  await fireEvent(screen.getByTestId('date-wheel-month'), 'accessibilityAction', {
+  await fireEvent(screen.getByRole('slider', { name: 'month' }), 'accessibilityAction', {
     nativeEvent: { actionName: 'decrement' },
   });
   expect(lastDate(onChanged)).toBe('2000-2-11');
+  const year = screen.getByRole('slider', { name: 'year' });
+  await fireEvent(year, 'keyDown', { nativeEvent: { key: 'ArrowUp' }, preventDefault: () => undefined });
+  expect(lastDate(onChanged)).toBe('2001-2-11');
+  await fireEvent(year, 'keyDown', { nativeEvent: { key: 'Enter' }, preventDefault: () => undefined });
+  expect(onChanged).toHaveBeenCalledTimes(3);
 });

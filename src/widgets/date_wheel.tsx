@@ -6,6 +6,7 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
+  type KeyDownEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewInstance,
@@ -70,7 +71,18 @@ interface WheelColumnProps {
   testID: string;
 }
 
-/** One turning column: scroll or tap a row to choose it; screen readers step it up and down. */
+// The keys of a slider (the web's own model of an adjustable control) and the step each one takes.
+const KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowUp: 1,
+  ArrowRight: 1,
+  ArrowDown: -1,
+  ArrowLeft: -1,
+};
+
+/**
+ * One turning column: scroll or tap a row to choose it. For screen readers and keyboards it is one adjustable
+ * control that reads the row shown and steps up and down.
+ */
 function WheelColumn({
   items,
   selected,
@@ -113,15 +125,28 @@ function WheelColumn({
     if (event.nativeEvent.actionName === 'increment') choose(selected + 1);
     if (event.nativeEvent.actionName === 'decrement') choose(selected - 1);
   };
+  const onKeyDown = (event: KeyDownEvent) => {
+    const step = KEY_STEPS[event.nativeEvent.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    choose(selected + step);
+  };
 
   return (
     <View
       style={styles.column}
+      // Without these a reader skips the column: its rows are not accessible on their own.
+      accessible
+      focusable
       role="slider"
       aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={items.length - 1}
+      aria-valuenow={selected}
       aria-valuetext={items[selected]}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
+      onKeyDown={onKeyDown}
       testID={testID}
     >
       <ScrollView

@@ -9,12 +9,11 @@ export interface IconProps {
   testID?: string;
 }
 
-/** A left-pointing chevron with square ends. */
-export function ChevronLeftIcon({ size, color, weight = 2.2, testID }: IconProps): ReactElement {
+function Chevron({ size, color, weight = 2.2, testID, path }: IconProps & { path: string }): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} aria-hidden>
       <Path
-        d="M15.2 5.2 L8.4 12 L15.2 18.8"
+        d={path}
         stroke={color}
         strokeWidth={weight}
         strokeLinecap="square"
@@ -23,6 +22,16 @@ export function ChevronLeftIcon({ size, color, weight = 2.2, testID }: IconProps
       />
     </Svg>
   );
+}
+
+/** A left-pointing chevron with square ends. */
+export function ChevronLeftIcon(props: IconProps): ReactElement {
+  return <Chevron {...props} path="M15.2 5.2 L8.4 12 L15.2 18.8" />;
+}
+
+/** A right-pointing chevron with square ends, the mirror of the left one. */
+export function ChevronRightIcon(props: IconProps): ReactElement {
+  return <Chevron {...props} path="M8.8 5.2 L15.6 12 L8.8 18.8" />;
 }
 
 /** A calendar sheet with square corners. */

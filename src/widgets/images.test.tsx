@@ -147,6 +147,15 @@ describe('Images', () => {
     expect(screen.queryByText('Delete picture') !== null).toBe(deletable);
   });
 
+  test('each slot tells a screen reader which slot it is and what it holds', async () => {
+    await showGrid(['a']);
+    expect(screen.getByRole('button', { name: 'Picture 1 of 5, added' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Picture 5 of 5, empty' })).toBeOnTheScreen();
+    picker.willPick('file:///p');
+    await choose(2, 'gallery');
+    expect(screen.getByRole('button', { name: 'Picture 3 of 5, uploading' })).toBeOnTheScreen();
+  });
+
   test('a tap outside the chooser closes it and changes nothing', async () => {
     await showGrid(['a']);
     await fireEvent.press(screen.getByTestId('picture-slot-1'));
@@ -167,10 +176,10 @@ describe('Images', () => {
 });
 
 describe('a failed upload', () => {
-  async function failUpload(): Promise<void> {
+  async function failUpload(slot = 1): Promise<void> {
     await showGrid(['a', 'b', 'c']);
     picker.willPick('file:///p');
-    await choose(1, 'camera');
+    await choose(slot, 'camera');
     await step(() => uploader.creates[0].resolve(mediaReadAt('r')));
     await step(() => uploader.uploads[0].done.reject(new Error('refused')));
   }
@@ -179,9 +188,10 @@ describe('a failed upload', () => {
     await failUpload();
     expect(errors).toEqual([new Error('refused')]);
     expect(screen.getByTestId('picture-slot-1-preview')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Picture 2 of 5, upload failed' })).toBeOnTheScreen();
     expect(reports).toHaveLength(1);
 
-    await fireEvent.press(screen.getByTestId('picture-slot-1-retry'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Upload again' }));
     await step();
     expect(uploader.creates).toHaveLength(2);
     await finishUpload(1, 'r2');
@@ -189,11 +199,11 @@ describe('a failed upload', () => {
     expect(reports[reports.length - 1]).toEqual([true, 3, 3, 5, ['a', 'r2', 'c'], true]);
   });
 
-  test('can be dropped from the chooser: the slot shows its previous picture again', async () => {
-    await failUpload();
-    await choose(1, 'delete');
-    expect(pictureUri(1)).toBe('b');
-    expect(screen.queryByTestId('picture-slot-1-retry')).not.toBeOnTheScreen();
-    expect(reports).toHaveLength(1);
+  test.each([0, 1])('leaves slot %i offering the gallery and the camera, but no delete', async (slot) => {
+    await failUpload(slot);
+    await fireEvent.press(screen.getByTestId(`picture-slot-${slot}`));
+    expect(screen.getByText('Gallery')).toBeOnTheScreen();
+    expect(screen.getByText('Camera')).toBeOnTheScreen();
+    expect(screen.queryByText('Delete picture')).not.toBeOnTheScreen();
   });
 });

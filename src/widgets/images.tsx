@@ -89,6 +89,7 @@ export function Images({ user, onChanged, uploader, services }: ImagesProps): Re
       <View style={[styles.upper, { paddingHorizontal: u }]} onLayout={onUpperLayout}>
         <View style={{ width: largeSide, height: largeSide }}>
           <AddImageButton
+            slotIndex={0}
             uri={slots[0]}
             isSmall={false}
             isDeletable={false}
@@ -104,6 +105,7 @@ export function Images({ user, onChanged, uploader, services }: ImagesProps): Re
         {[1, 2, 3, 4].map((k) => (
           <View key={k} style={styles.small}>
             <AddImageButton
+              slotIndex={k}
               uri={slots[k]}
               isSmall
               isDeletable

@@ -226,24 +226,26 @@ describe('a slot flow', () => {
     expect(slot.failed).toBe(false);
   });
 
-  test('a failed upload can be given up: the slot shows the picture the owner holds', async () => {
+  test('a failed upload stops the ring and keeps the crop; the slot offers a retry, no delete', async () => {
     const slot = makeSlot('old');
+    expect([slot.content, slot.offersDelete(true), slot.offersDelete(false)]).toEqual([
+      'filled',
+      true,
+      false,
+    ]);
     picker.willPick('p');
     const flow = slot.startFlow('gallery');
     await settle();
+    expect([slot.content, slot.offersDelete(true)]).toEqual(['uploading', false]);
     uploader.creates[0].resolve(mediaReadAt('r'));
     await settle();
     uploader.uploads[0].progress(1, 2);
     uploader.uploads[0].done.reject(new Error('refused'));
     await expect(flow).rejects.toThrow('refused');
     expect(frames.runningTickers).toBe(0);
-    expect(slot.failed).toBe(true);
-
-    slot.discard();
-    expect([slot.uri, slot.file, slot.uploadProgress, slot.failed, reports]).toEqual([
-      'old',
-      null,
-      null,
+    expect([slot.content, slot.canRetry, slot.offersDelete(true), reports]).toEqual([
+      'failed',
+      true,
       false,
       [],
     ]);
@@ -301,9 +303,10 @@ describe('a slot flow', () => {
     expect(reports).toEqual([]);
   });
 
-  test('deleting reports none and empties the slot', () => {
+  test('deleting reports none and empties the slot, which then offers no delete', () => {
     const slot = makeSlot('old');
     slot.deleteImage();
     expect([slot.uri, slot.file, reports]).toEqual([null, null, [null]]);
+    expect([slot.content, slot.offersDelete(true)]).toEqual(['empty', false]);
   });
 });

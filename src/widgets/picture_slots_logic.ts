@@ -142,6 +142,9 @@ export class MediaWithoutReadUrlError extends Error {
   }
 }
 
+/** What a slot holds, as a screen reader tells it. */
+export type SlotContent = 'empty' | 'filled' | 'uploading' | 'failed';
+
 /** How long the finished slot waits before it shows the uploaded picture, so the full ring is seen. */
 const FINISH_DELAY_MS = 50;
 
@@ -149,8 +152,7 @@ const FINISH_DELAY_MS = 50;
  * One picture slot: empty (no `uri`, no `file`), filled (`uri`), or uploading (`file` and the ring). A flow picks
  * and crops a picture, then shows the blurred crop while it creates a media record and uploads the crop to it, and
  * reports the picture's read address once the picture has been warmed. A flow that fails leaves the slot `failed`:
- * the crop stays shown, and the upload can be tried again (`retry`) or given up (`discard`), which shows the
- * picture the owner still holds for the slot.
+ * the crop stays shown and the upload can be tried again (`retry`), or a new flow replaces it.
  */
 export class PictureSlot extends Observable {
   uri: string | null;
@@ -163,8 +165,6 @@ export class PictureSlot extends Observable {
 
   private readonly _ports: PictureSlotPorts;
   private readonly _report: (uri: string | null) => void;
-  /** The address the owner holds for this slot: the first one, or the last reported. */
-  private _ownerUri: string | null;
   /** Grows when a flow takes over the slot; a flow whose number is no longer current drops its later steps. */
   private _flow = 0;
   private _released = false;
@@ -176,14 +176,27 @@ export class PictureSlot extends Observable {
   constructor(uri: string | null, ports: PictureSlotPorts, report: (uri: string | null) => void) {
     super();
     this.uri = uri;
-    this._ownerUri = uri;
     this._ports = ports;
     this._report = report;
   }
 
-  /** The slot has an upload to try again or to give up. */
+  /** The slot has an upload to try again. */
   get canRetry(): boolean {
     return this.failed && this.file !== null;
+  }
+
+  get content(): SlotContent {
+    if (this.uri !== null) return 'filled';
+    if (this.file === null) return 'empty';
+    return this.canRetry ? 'failed' : 'uploading';
+  }
+
+  /**
+   * The chooser offers deleting only a picture the slot holds, and only where the grid allows it (never the main
+   * slot); a failed upload holds no picture of the owner's, it is tried again or replaced.
+   */
+  offersDelete(isDeletable: boolean): boolean {
+    return isDeletable && this.uri !== null;
   }
 
   /**
@@ -211,20 +224,10 @@ export class PictureSlot extends Observable {
     await this._upload(flow, file);
   }
 
-  /** Gives up a failed flow: the slot shows the picture its owner holds, and reports nothing. */
-  discard(): void {
-    if (!this.failed) return;
-    this._takeOver();
-    this.file = null;
-    this.uri = this._ownerUri;
-    this.notifyListeners();
-  }
-
   /** Empties a filled slot and reports it. */
   deleteImage(): void {
     this.file = null;
     this.uri = null;
-    this._ownerUri = null;
     this.notifyListeners();
     this._report(null);
   }
@@ -349,7 +352,6 @@ export class PictureSlot extends Observable {
       this._cancelFinish = null;
       if (!this._isCurrent(flow)) return;
       this.uri = readUrl;
-      this._ownerUri = readUrl;
       this.uploadProgress = null;
       this.notifyListeners();
       this._report(readUrl);

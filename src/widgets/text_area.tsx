@@ -20,6 +20,8 @@ export interface TextAreaProps {
   /** Run by the keyboard's action key ("next"), which inserts no line break. */
   onEditingComplete?: () => void;
   controller: TextEditingController;
+  /** The field's name for screen readers, which outlasts the hint once there is text; "Content" unless given. */
+  label?: string;
   focusNode?: Ref<TextInputInstance>;
   testID?: string;
 }
@@ -29,6 +31,7 @@ export function TextArea({
   onChanged,
   onEditingComplete,
   controller,
+  label,
   focusNode,
   testID = 'text-area',
 }: TextAreaProps): ReactElement {
@@ -51,7 +54,7 @@ export function TextArea({
     <TextInput
       ref={focusNode}
       testID={testID}
-      aria-label={texts.editprofile_item_sampletext}
+      aria-label={label ?? texts.editprofile_item_content}
       multiline
       numberOfLines={MIN_LINES}
       value={text}

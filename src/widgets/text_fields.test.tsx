@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { controlsTestRoot, setWindow } from '../testing/controls_test_kit';
@@ -106,8 +106,11 @@ describe('CommonTextField', () => {
     const controller = new TextEditingController();
     await render(<CommonTextField label="First name" controller={controller} />, controlsTestRoot);
     await fireEvent(screen.getByLabelText('First name'), 'focus');
-    controller.text = 'Maria';
-    expect(await screen.findByDisplayValue('Maria')).toBeOnTheScreen();
+    // The controller notifies outside any event handler, as a screen's own code would.
+    await act(() => {
+      controller.text = 'Maria';
+    });
+    expect(screen.getByDisplayValue('Maria')).toBeOnTheScreen();
   });
 });
 
@@ -116,13 +119,22 @@ describe('TextArea', () => {
     const controller = new TextEditingController();
     const onChanged = jest.fn();
     await render(<TextArea controller={controller} onChanged={onChanged} />, controlsTestRoot);
-    const area = screen.getByLabelText('Write your thoughts here...');
-    expect(area).toHaveProp('placeholder', 'Write your thoughts here...');
+    const area = screen.getByPlaceholderText('Write your thoughts here...');
     await fireEvent.changeText(area, 'a'.repeat(500));
     await fireEvent.changeText(area, 'a'.repeat(501));
     expect(controller.text).toHaveLength(500);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/500/)).not.toBeOnTheScreen();
+  });
+
+  test('has a name of its own beside the hint: "Content", or the one its screen gives', async () => {
+    await render(<TextArea controller={new TextEditingController()} />, controlsTestRoot);
+    expect(screen.getByLabelText('Content')).toHaveProp('placeholder', 'Write your thoughts here...');
+    await render(
+      <TextArea controller={new TextEditingController()} label="About my faith" />,
+      controlsTestRoot,
+    );
+    expect(screen.getByLabelText('About my faith')).toHaveProp('placeholder', 'Write your thoughts here...');
   });
 
   test('multi-line with six lines at least, square black border, padding and margin of 9 b', async () => {

@@ -60,5 +60,15 @@ public class VelantoNativeModule: Module {
     AsyncFunction("removeLegacyPref") { (key: String) in
       UserDefaults.standard.removeObject(forKey: key)
     }
+
+    // The flag on a folder covers everything in it, files written later included.
+    AsyncFunction("excludeFromBackup") { (folderUri: String) throws in
+      guard var url = URL(string: folderUri), url.isFileURL else {
+        throw Exception(name: "BackupExclusionException", description: "Not a file URL.", code: "ERR_NOT_A_FILE_URL")
+      }
+      var values = URLResourceValues()
+      values.isExcludedFromBackup = true
+      try url.setResourceValues(values)
+    }
   }
 }

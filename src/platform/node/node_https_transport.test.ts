@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import * as tls from 'node:tls';
 
 import { makeCertificate, type IssuedCertificate } from '../../../standin/certificate';
-import { CertificatePinError, NodeHttpsTransport } from './node_https_transport';
+import { TransportError } from '../../model/https_transport';
+import { NodeHttpsTransport } from './node_https_transport';
 
 /** A TLS server that counts every byte it receives and answers one fixed HTTP reply per request. */
 async function countingServer(
@@ -38,6 +39,8 @@ async function countingServer(
       }),
   };
 }
+
+const pinMismatch = expect.objectContaining({ name: 'CertificatePinError', kind: 'pinMismatch' });
 
 const request = (url: string) => ({
   method: 'GET' as const,
@@ -95,7 +98,7 @@ describe('the pinned Node client', () => {
 
       // ... the pinned client, pinned to another digest, does not.
       const client = transport.createPinnedClient(ca.sha1);
-      await expect(client.send(request(server.url))).rejects.toBeInstanceOf(CertificatePinError);
+      await expect(client.send(request(server.url))).rejects.toMatchObject(pinMismatch);
       expect(server.received()).toBe(afterOrdinary);
     } finally {
       await server.close();
@@ -107,7 +110,7 @@ describe('the pinned Node client', () => {
     const server = await countingServer(cert);
     try {
       const client = transport.createPinnedClient(cert.sha1.subarray(0, 19));
-      await expect(client.send(request(server.url))).rejects.toBeInstanceOf(CertificatePinError);
+      await expect(client.send(request(server.url))).rejects.toMatchObject(pinMismatch);
       expect(server.received()).toBe(0);
     } finally {
       await server.close();
@@ -123,14 +126,32 @@ describe('the pinned Node client', () => {
     try {
       const { port } = server.address() as AddressInfo;
       const client = transport.createPinnedClient(cert.sha1);
-      await expect(client.send(request(`https://127.0.0.1:${port}/`))).rejects.toThrow();
+      const failure = client.send(request(`https://127.0.0.1:${port}/`));
+      await expect(failure).rejects.toBeInstanceOf(TransportError);
+      await expect(failure).rejects.toMatchObject({ kind: 'network' });
     } finally {
       await new Promise<void>((resolve) => server.close(() => resolve()));
     }
   });
 
-  it('sends nothing over plain http', async () => {
+  it('tells a refused connection (offline) apart from a pin mismatch', async () => {
+    const closed = tls.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
     const client = transport.createPinnedClient(new Uint8Array(20));
-    await expect(client.send(request('http://127.0.0.1:9/v1/x'))).rejects.toThrow('Only https');
+    await expect(client.send(request(`https://127.0.0.1:${port}/`))).rejects.toMatchObject({
+      name: 'TransportError',
+      kind: 'network',
+    });
+  });
+
+  it.each([
+    ['plain http', 'http://127.0.0.1:9/v1/x', 'insecureAddress'],
+    ['an upper-case http scheme', 'HTTP://127.0.0.1:9/v1/x', 'insecureAddress'],
+    ['a relative address', '/v1/x', 'invalidRequest'],
+  ])('sends nothing over %s', async (_name, url, kind) => {
+    const client = transport.createPinnedClient(new Uint8Array(20));
+    await expect(client.send(request(url))).rejects.toMatchObject({ name: 'TransportError', kind });
   });
 });

@@ -6,6 +6,8 @@ import * as tls from 'node:tls';
 
 import {
   digestMatchesPin,
+  requireHttps,
+  TransportError,
   type HttpsClient,
   type HttpsReply,
   type HttpsRequest,
@@ -13,9 +15,19 @@ import {
 } from '../../model/https_transport';
 
 /** The server's certificate is not the pinned one; the connection was closed before the request was written. */
-export class CertificatePinError extends Error {
+export class CertificatePinError extends TransportError {
   override name = 'CertificatePinError';
-  readonly code = 'ERR_CERTIFICATE_PIN_MISMATCH';
+
+  constructor() {
+    super('pinMismatch', "The server's certificate does not match the pinned fingerprint.");
+  }
+}
+
+/** Node's socket and parser failures: the device side calls them being offline or a lost connection. */
+function networkError(cause: unknown): TransportError {
+  if (cause instanceof TransportError) return cause;
+  const message = cause instanceof Error ? cause.message : String(cause);
+  return new TransportError('network', message, { cause });
 }
 
 type ConnectCallback = (err: Error | null, socket: Duplex) => void;
@@ -49,7 +61,7 @@ class PinnedAgent extends https.Agent {
       const digest = raw === undefined ? new Uint8Array(0) : createHash('sha1').update(raw).digest();
       if (!digestMatchesPin(digest, this._pin)) {
         socket.destroy();
-        fail(new CertificatePinError("The server's certificate does not match the pinned fingerprint."));
+        fail(new CertificatePinError());
         return;
       }
       settled = true;
@@ -69,15 +81,16 @@ export class NodeHttpsClient implements HttpsClient {
   }
 
   send(request: HttpsRequest): Promise<HttpsReply> {
-    const url = new URL(request.url);
-    if (url.protocol !== 'https:') {
-      return Promise.reject(
-        new Error(`Only https addresses are sent over the pinned client: ${url.protocol}`),
-      );
+    try {
+      requireHttps(request.url);
+    } catch (e) {
+      return Promise.reject(e);
     }
+    const url = new URL(request.url);
     const headers: Record<string, string> = {};
     for (const [name, value] of request.headers) headers[name] = value;
-    return new Promise<HttpsReply>((resolve, reject) => {
+    return new Promise<HttpsReply>((resolve, rejectWith) => {
+      const reject = (cause: unknown) => rejectWith(networkError(cause));
       const req = https.request(url, { method: request.method, headers, agent: this._agent }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -74,7 +74,7 @@ describe('WideButton', () => {
     [300, 200],
     [150, 250],
   ])(
-    'with a %i-pixel keyboard the button is %i wide, right-aligned, 3 × body large high',
+    'with a %i-pixel keyboard the button is %i wide, right-aligned, at least 3 × body large high',
     async (keyboard, width) => {
       await render(
         <WideButton
@@ -91,7 +91,8 @@ describe('WideButton', () => {
       const box = StyleSheet.flatten(screen.getByTestId('wide').parent!.props.style);
       expect(box).toMatchObject({ width, marginHorizontal: 18, marginTop: 18, marginBottom: 0 });
       expect(flat('wide-row')).toMatchObject({ justifyContent: 'flex-end' });
-      expect(flat('wide')).toMatchObject({ height: 72 });
+      expect(flat('wide')).toMatchObject({ minHeight: 72 });
+      expect(flat('wide').height).toBeUndefined();
       await setKeyboard(0);
     },
   );

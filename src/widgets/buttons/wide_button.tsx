@@ -66,7 +66,9 @@ export function WideButton({
           showBorder={showBorder}
           onPressed={onPressed}
           testID={testID}
-          style={{ height: 3 * bodyLarge }}
+          // At least 3 × body large high: a caption that needs more (a large system font scale) grows the button
+          // rather than spill out of it.
+          style={{ minHeight: 3 * bodyLarge }}
         />
       </View>
     </View>

@@ -15,19 +15,40 @@ import java.util.concurrent.TimeUnit
 import javax.net.ssl.HostnameVerifier
 import javax.net.ssl.SSLContext
 import javax.net.ssl.SSLEngine
+import javax.net.ssl.SSLPeerUnverifiedException
 import javax.net.ssl.TrustManager
 import javax.net.ssl.X509ExtendedTrustManager
 import okhttp3.Call
 import okhttp3.Callback
 import okhttp3.Headers
+import okhttp3.HttpUrl
+import okhttp3.HttpUrl.Companion.toHttpUrlOrNull
 import okhttp3.Interceptor
 import okhttp3.OkHttpClient
 import okhttp3.Request
 import okhttp3.RequestBody.Companion.toRequestBody
 import okhttp3.Response
 
-internal class PinnedTransportException(cause: Throwable) :
-  CodedException("ERR_PINNED_TRANSPORT", cause.message ?: cause.javaClass.simpleName, cause)
+/**
+ * The codes the app's side reads the kind of failure from, the same on both platforms: ERR_PIN_MISMATCH,
+ * ERR_NOT_HTTPS, ERR_PINNED_REQUEST, ERR_PINNED_CANCELLED and, for everything else, ERR_PINNED_TRANSPORT.
+ */
+internal class PinnedHttpException(code: String, message: String, cause: Throwable? = null) :
+  CodedException(code, message, cause)
+
+private fun transportFailure(call: Call, e: IOException): PinnedHttpException {
+  var cause: Throwable? = e
+  while (cause != null) {
+    // The pin check is the only source of certificate failures here (the TLS layer wraps what the trust manager
+    // throws); the host name check compares the pin too and fails only where the trust manager would.
+    if (cause is CertificateException || cause is SSLPeerUnverifiedException) {
+      return PinnedHttpException("ERR_PIN_MISMATCH", "The server's certificate does not carry the pin.", e)
+    }
+    cause = cause.cause
+  }
+  if (call.isCanceled()) return PinnedHttpException("ERR_PINNED_CANCELLED", "The request was cancelled.", e)
+  return PinnedHttpException("ERR_PINNED_TRANSPORT", e.message ?: e.javaClass.simpleName, e)
+}
 
 /** True exactly when the SHA-1 of the certificate's DER bytes is the 20-byte pin. */
 private fun carriesPin(certificate: Certificate?, pin: ByteArray): Boolean {
@@ -120,7 +141,7 @@ internal object PinnedHttp {
       .build()
   }
 
-  private fun buildRequest(method: String, url: String, headers: List<List<String>>, bodyBase64: String?): Request {
+  private fun buildRequest(method: String, url: HttpUrl, headers: List<List<String>>, bodyBase64: String?): Request {
     val builder = Request.Builder().url(url)
     val names = HashSet<String>()
     for (pair in headers) {
@@ -143,16 +164,26 @@ internal object PinnedHttp {
   /** Headers are never logged: they carry the session token. */
   fun send(pinHex: String, method: String, url: String, headers: List<List<String>>, bodyBase64: String?,
            promise: Promise) {
+    // Parsed here rather than by the builder, which would turn a ws: address into http:.
+    val address = url.toHttpUrlOrNull()
+    if (address == null) {
+      promise.reject(PinnedHttpException("ERR_PINNED_REQUEST", "The address is not an http or https URL."))
+      return
+    }
+    if (!address.isHttps) {
+      promise.reject(PinnedHttpException("ERR_NOT_HTTPS", "Only https addresses are sent over the pinned client."))
+      return
+    }
     val request = try {
-      buildRequest(method, url, headers, bodyBase64)
+      buildRequest(method, address, headers, bodyBase64)
     } catch (e: IllegalArgumentException) {
-      promise.reject(PinnedTransportException(e))
+      promise.reject(PinnedHttpException("ERR_PINNED_REQUEST", e.message ?: "The request is malformed.", e))
       return
     }
     val client = clients.computeIfAbsent(pinHex) { buildClient(it) }
     client.newCall(request).enqueue(object : Callback {
       override fun onFailure(call: Call, e: IOException) {
-        promise.reject(PinnedTransportException(e))
+        promise.reject(transportFailure(call, e))
       }
 
       override fun onResponse(call: Call, response: Response) {
@@ -167,7 +198,7 @@ internal object PinnedHttp {
               ),
             )
           } catch (e: IOException) {
-            promise.reject(PinnedTransportException(e))
+            promise.reject(transportFailure(call, e))
           }
         }
       }

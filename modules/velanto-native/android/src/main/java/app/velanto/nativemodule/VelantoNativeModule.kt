@@ -64,5 +64,8 @@ class VelantoNativeModule : Module() {
     AsyncFunction("removeLegacyPref") { key: String ->
       legacyPrefs().edit().remove(key).apply()
     }
+
+    // The build's backup rules leave the app's data out (app.plugin.js); Android has no flag per folder.
+    AsyncFunction("excludeFromBackup") { _: String -> }
   }
 }

@@ -1,0 +1,73 @@
+import { tableForLocale, type AppLocale, type TablesByLocale } from './app_localizations';
+
+/**
+ * What screen readers say for controls that show no words of their own (a picture slot, a symbol button). Kept apart
+ * from `AppLocalizations`, whose keys are the app's shown texts; the same locale chooses both. Texts with
+ * placeholders are filled with `StringExtension.format`, values in placeholder order.
+ */
+export interface AccessibilityTexts {
+  /** Values, for the four picture-slot texts: the slot's number from 1, and the number of slots. */
+  readonly picture_slot_empty: string;
+  readonly picture_slot_filled: string;
+  readonly picture_slot_uploading: string;
+  readonly picture_slot_failed: string;
+  /** The button on a slot whose upload failed: the same picture is uploaded again. */
+  readonly picture_slot_retry: string;
+}
+
+const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
+  de: {
+    picture_slot_empty: 'Bild %1$ von %2$, leer',
+    picture_slot_filled: 'Bild %1$ von %2$, hinzugefügt',
+    picture_slot_uploading: 'Bild %1$ von %2$, wird hochgeladen',
+    picture_slot_failed: 'Bild %1$ von %2$, Hochladen fehlgeschlagen',
+    picture_slot_retry: 'Erneut hochladen',
+  },
+  en: {
+    picture_slot_empty: 'Picture %1$ of %2$, empty',
+    picture_slot_filled: 'Picture %1$ of %2$, added',
+    picture_slot_uploading: 'Picture %1$ of %2$, uploading',
+    picture_slot_failed: 'Picture %1$ of %2$, upload failed',
+    picture_slot_retry: 'Upload again',
+  },
+  es: {
+    picture_slot_empty: 'Foto %1$ de %2$, vacía',
+    picture_slot_filled: 'Foto %1$ de %2$, añadida',
+    picture_slot_uploading: 'Foto %1$ de %2$, subiendo',
+    picture_slot_failed: 'Foto %1$ de %2$, no se ha podido subir',
+    picture_slot_retry: 'Volver a subir',
+  },
+  fr: {
+    picture_slot_empty: 'Photo %1$ sur %2$, vide',
+    picture_slot_filled: 'Photo %1$ sur %2$, ajoutée',
+    picture_slot_uploading: 'Photo %1$ sur %2$, importation en cours',
+    picture_slot_failed: 'Photo %1$ sur %2$, échec de l’importation',
+    picture_slot_retry: 'Importer à nouveau',
+  },
+  pt: {
+    picture_slot_empty: 'Foto %1$ de %2$, vazia',
+    picture_slot_filled: 'Foto %1$ de %2$, adicionada',
+    picture_slot_uploading: 'Foto %1$ de %2$, a carregar',
+    picture_slot_failed: 'Foto %1$ de %2$, falha no carregamento',
+    picture_slot_retry: 'Carregar novamente',
+  },
+  pt_BR: {
+    picture_slot_empty: 'Foto %1$ de %2$, vazia',
+    picture_slot_filled: 'Foto %1$ de %2$, adicionada',
+    picture_slot_uploading: 'Foto %1$ de %2$, enviando',
+    picture_slot_failed: 'Foto %1$ de %2$, falha no envio',
+    picture_slot_retry: 'Enviar novamente',
+  },
+  ru: {
+    picture_slot_empty: 'Фото %1$ из %2$, пусто',
+    picture_slot_filled: 'Фото %1$ из %2$, добавлено',
+    picture_slot_uploading: 'Фото %1$ из %2$, загружается',
+    picture_slot_failed: 'Фото %1$ из %2$, не удалось загрузить',
+    picture_slot_retry: 'Загрузить снова',
+  },
+});
+
+/** The screen readers' texts for a locale, chosen as the app's texts are. */
+export function accessibilityTextsFor(locale: AppLocale): AccessibilityTexts {
+  return tableForLocale(locale, tables);
+}
