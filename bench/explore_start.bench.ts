@@ -19,29 +19,31 @@ const OUT = 'bench/out/web';
 const FIRST_CANDIDATE = 'explore-profile-pictures-name';
 const WELCOME = 'welcome-screen';
 
+// Installed before the app's own scripts run: the moment each test id first appears, from the navigation's start.
+const WATCH = `
+  window.__drawnAt = {};
+  new MutationObserver(() => {
+    for (const id of ${JSON.stringify([FIRST_CANDIDATE, WELCOME])}) {
+      if (window.__drawnAt[id] === undefined && document.querySelector('[data-testid="' + id + '"]') !== null) {
+        window.__drawnAt[id] = performance.now();
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 /** Milliseconds from the navigation's start until an element with this test id is in the page. */
 async function drawnAfter(context: BrowserContext, url: string, testId: string): Promise<number> {
   const page = await context.newPage();
   try {
     await page.goto(url, { waitUntil: 'commit' });
+    // Sent as text: the transpiler of this file would add helpers to a function that the page does not have.
     const handle = await page.waitForFunction(
-      (id) => {
-        const w = window as { __drawnAt?: number; __watch?: boolean };
-        if (w.__drawnAt !== undefined) return w.__drawnAt;
-        if (w.__watch !== true) {
-          w.__watch = true;
-          const look = (): void => {
-            if (w.__drawnAt === undefined && document.querySelector(`[data-testid="${id}"]`) !== null) {
-              w.__drawnAt = performance.now();
-            }
-          };
-          new MutationObserver(look).observe(document, { childList: true, subtree: true });
-          look();
-        }
-        return w.__drawnAt ?? false;
+      `window.__drawnAt && window.__drawnAt['${testId}']`,
+      undefined,
+      {
+        polling: 50,
+        timeout: 30000,
       },
-      testId,
-      { polling: 50, timeout: 30000 },
     );
     return (await handle.jsonValue()) as number;
   } finally {
@@ -51,16 +53,22 @@ async function drawnAfter(context: BrowserContext, url: string, testId: string):
 
 function bundleKb(dir: string): number {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  return readdirSync(js)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + statSync(path.join(js, f)).size, 0) / 1024;
+  return (
+    readdirSync(js)
+      .filter((f) => f.endsWith('.js'))
+      .reduce((sum, f) => sum + statSync(path.join(js, f)).size, 0) / 1024
+  );
 }
 
 export default async function bench(): Promise<Row[]> {
   exportWeb(OUT);
   const { server, url: base } = await serveStatic(OUT);
   process.env.VELANTO_E2E_URL = base;
-  const standin = await startStandin({ fixedSmsCode: session.SMS_CODE, approvalDelayMs: null, log: () => undefined });
+  const standin = await startStandin({
+    fixedSmsCode: session.SMS_CODE,
+    approvalDelayMs: null,
+    log: () => undefined,
+  });
   const browser = await launchBrowser();
   try {
     const url = session.appUrl(standin);
@@ -68,16 +76,20 @@ export default async function bench(): Promise<Row[]> {
     const signedIn = await session.signedInBrowser(browser, account, 'bench-explore-start');
     await signedIn.addInitScript(() => localStorage.setItem('velanto.prefs.exploreInstructionSeen', 'true'));
     const empty = await newPhoneContext(browser);
+    await signedIn.addInitScript(WATCH);
+    await empty.addInitScript(WATCH);
     // Warm-up: the build's files into both browsers' caches, the session's user and deck into the app's storage.
     await drawnAfter(signedIn, url, FIRST_CANDIDATE);
     await drawnAfter(empty, url, WELCOME);
     const clear = async (): Promise<void> => {
       const page = await empty.newPage();
       await page.goto(`${base}/favicon.ico`);
-      await page.evaluate(async () => {
-        localStorage.clear();
-        for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
-      });
+      await page.evaluate(
+        `(async () => {
+          localStorage.clear();
+          for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
+        })()`,
+      );
       await page.close();
     };
     const warm: number[] = [];
