@@ -187,7 +187,8 @@ test('the whole login: credentials, a wrong code and the right one, the ready sc
   await expectAccessible(page, THEME_COLOURS);
   await page.getByTestId('ready-start').click();
   await page.getByTestId('main-screen').waitFor();
-  expect(await page.getByTestId('main-screen-user').textContent()).toBe('Miriam');
+  // Signed in as Miriam: her id is the stored session's.
+  expect(await page.evaluate('localStorage.getItem("velanto.prefs.userId")')).toBe(JSON.stringify('seed-miriam'));
   for (const gone of ['welcome-screen', 'login-credentials-screen', 'login-code-screen', 'ready-screen']) {
     expect(await page.getByTestId(gone).count()).toBe(0);
   }

@@ -13,6 +13,12 @@ export interface AccessibilityTexts {
   readonly picture_slot_failed: string;
   /** The button on a slot whose upload failed: the same picture is uploaded again. */
   readonly picture_slot_retry: string;
+  /** The main screen's three bar buttons. */
+  readonly nav_explore: string;
+  readonly nav_chat: string;
+  readonly nav_profile: string;
+  /** Value: the number of unread messages that the chat button's badge shows. */
+  readonly nav_unread: string;
 }
 
 const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
@@ -22,6 +28,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Bild %1$ von %2$, wird hochgeladen',
     picture_slot_failed: 'Bild %1$ von %2$, Hochladen fehlgeschlagen',
     picture_slot_retry: 'Erneut hochladen',
+    nav_explore: 'Entdecken',
+    nav_chat: 'Chats',
+    nav_profile: 'Mein Profil',
+    nav_unread: '%1$ ungelesen',
   },
   en: {
     picture_slot_empty: 'Picture %1$ of %2$, empty',
@@ -29,6 +39,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Picture %1$ of %2$, uploading',
     picture_slot_failed: 'Picture %1$ of %2$, upload failed',
     picture_slot_retry: 'Upload again',
+    nav_explore: 'Explore',
+    nav_chat: 'Chats',
+    nav_profile: 'My profile',
+    nav_unread: '%1$ unread',
   },
   es: {
     picture_slot_empty: 'Foto %1$ de %2$, vacía',
@@ -36,6 +50,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Foto %1$ de %2$, subiendo',
     picture_slot_failed: 'Foto %1$ de %2$, no se ha podido subir',
     picture_slot_retry: 'Volver a subir',
+    nav_explore: 'Explorar',
+    nav_chat: 'Chats',
+    nav_profile: 'Mi perfil',
+    nav_unread: '%1$ sin leer',
   },
   fr: {
     picture_slot_empty: 'Photo %1$ sur %2$, vide',
@@ -43,6 +61,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Photo %1$ sur %2$, importation en cours',
     picture_slot_failed: 'Photo %1$ sur %2$, échec de l’importation',
     picture_slot_retry: 'Importer à nouveau',
+    nav_explore: 'Découvrir',
+    nav_chat: 'Discussions',
+    nav_profile: 'Mon profil',
+    nav_unread: '%1$ non lus',
   },
   pt: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -50,6 +72,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Foto %1$ de %2$, a carregar',
     picture_slot_failed: 'Foto %1$ de %2$, falha no carregamento',
     picture_slot_retry: 'Carregar novamente',
+    nav_explore: 'Explorar',
+    nav_chat: 'Conversas',
+    nav_profile: 'O meu perfil',
+    nav_unread: '%1$ por ler',
   },
   pt_BR: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -57,6 +83,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Foto %1$ de %2$, enviando',
     picture_slot_failed: 'Foto %1$ de %2$, falha no envio',
     picture_slot_retry: 'Enviar novamente',
+    nav_explore: 'Explorar',
+    nav_chat: 'Conversas',
+    nav_profile: 'Meu perfil',
+    nav_unread: '%1$ não lidas',
   },
   ru: {
     picture_slot_empty: 'Фото %1$ из %2$, пусто',
@@ -64,6 +94,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Фото %1$ из %2$, загружается',
     picture_slot_failed: 'Фото %1$ из %2$, не удалось загрузить',
     picture_slot_retry: 'Загрузить снова',
+    nav_explore: 'Знакомства',
+    nav_chat: 'Чаты',
+    nav_profile: 'Мой профиль',
+    nav_unread: 'непрочитанных: %1$',
   },
 });
 
