@@ -13,6 +13,11 @@ export interface AccessibilityTexts {
   readonly picture_slot_failed: string;
   /** The button on a slot whose upload failed: the same picture is uploaded again. */
   readonly picture_slot_retry: string;
+  /** The round like and dislike buttons of a profile. */
+  readonly profile_like: string;
+  readonly profile_dislike: string;
+  /** The dots beside a profile's picture, which show the next one. Values: the picture's number from 1, the count. */
+  readonly profile_pictures: string;
   /** The main screen's three bar buttons. */
   readonly nav_explore: string;
   readonly nav_chat: string;
@@ -28,6 +33,9 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Bild %1$ von %2$, wird hochgeladen',
     picture_slot_failed: 'Bild %1$ von %2$, Hochladen fehlgeschlagen',
     picture_slot_retry: 'Erneut hochladen',
+    profile_like: 'Gefällt mir',
+    profile_dislike: 'Gefällt mir nicht',
+    profile_pictures: 'Bild %1$ von %2$, nächstes zeigen',
     nav_explore: 'Entdecken',
     nav_chat: 'Chats',
     nav_profile: 'Mein Profil',
@@ -39,6 +47,9 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Picture %1$ of %2$, uploading',
     picture_slot_failed: 'Picture %1$ of %2$, upload failed',
     picture_slot_retry: 'Upload again',
+    profile_like: 'Like',
+    profile_dislike: 'Dislike',
+    profile_pictures: 'Picture %1$ of %2$, show the next one',
     nav_explore: 'Explore',
     nav_chat: 'Chats',
     nav_profile: 'My profile',
@@ -50,6 +61,9 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Foto %1$ de %2$, subiendo',
     picture_slot_failed: 'Foto %1$ de %2$, no se ha podido subir',
     picture_slot_retry: 'Volver a subir',
+    profile_like: 'Me gusta',
+    profile_dislike: 'No me gusta',
+    profile_pictures: 'Foto %1$ de %2$, mostrar la siguiente',
     nav_explore: 'Explorar',
     nav_chat: 'Chats',
     nav_profile: 'Mi perfil',
@@ -61,6 +75,9 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Photo %1$ sur %2$, importation en cours',
     picture_slot_failed: 'Photo %1$ sur %2$, échec de l’importation',
     picture_slot_retry: 'Importer à nouveau',
+    profile_like: 'J’aime',
+    profile_dislike: 'Je n’aime pas',
+    profile_pictures: 'Photo %1$ sur %2$, afficher la suivante',
     nav_explore: 'Découvrir',
     nav_chat: 'Discussions',
     nav_profile: 'Mon profil',
@@ -72,6 +89,9 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Foto %1$ de %2$, a carregar',
     picture_slot_failed: 'Foto %1$ de %2$, falha no carregamento',
     picture_slot_retry: 'Carregar novamente',
+    profile_like: 'Gosto',
+    profile_dislike: 'Não gosto',
+    profile_pictures: 'Foto %1$ de %2$, mostrar a seguinte',
     nav_explore: 'Explorar',
     nav_chat: 'Conversas',
     nav_profile: 'O meu perfil',
@@ -83,6 +103,9 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Foto %1$ de %2$, enviando',
     picture_slot_failed: 'Foto %1$ de %2$, falha no envio',
     picture_slot_retry: 'Enviar novamente',
+    profile_like: 'Curtir',
+    profile_dislike: 'Não curtir',
+    profile_pictures: 'Foto %1$ de %2$, mostrar a próxima',
     nav_explore: 'Explorar',
     nav_chat: 'Conversas',
     nav_profile: 'Meu perfil',
@@ -94,6 +117,9 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Фото %1$ из %2$, загружается',
     picture_slot_failed: 'Фото %1$ из %2$, не удалось загрузить',
     picture_slot_retry: 'Загрузить снова',
+    profile_like: 'Нравится',
+    profile_dislike: 'Не нравится',
+    profile_pictures: 'Фото %1$ из %2$, показать следующее',
     nav_explore: 'Знакомства',
     nav_chat: 'Чаты',
     nav_profile: 'Мой профиль',
