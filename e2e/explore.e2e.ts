@@ -147,7 +147,7 @@ test('a double tap reacts once to each candidate it lands on: the second tap mee
 // Known fault, kept visible: two taps that arrive before the page draws again both reach the model with the same
 // candidate, and its reaction is sent twice. The profile view's reaction must ignore a second tap for a candidate
 // it has already reacted to. This test turns red (as a failing test that passes) once that is mended.
-test.failing(
+test(
   'two taps before the page draws again send one request',
   async () => {
     const account = await session.signUp(standin, 'Ilse');
