@@ -147,24 +147,20 @@ test('a double tap reacts once to each candidate it lands on: the second tap mee
 // Known fault, kept visible: two taps that arrive before the page draws again both reach the model with the same
 // candidate, and its reaction is sent twice. The profile view's reaction must ignore a second tap for a candidate
 // it has already reacted to. This test turns red (as a failing test that passes) once that is mended.
-test(
-  'two taps before the page draws again send one request',
-  async () => {
-    const account = await session.signUp(standin, 'Ilse');
-    const context = await signedIn(account, 'web-e2e-explore-same-frame');
-    const page = await open(context);
-    await page.getByTestId('explore-profile-pictures-name').waitFor();
-    await page.getByTestId('explore-profile-reactions-dislike').evaluate((el) => {
-      (el as HTMLElement).click();
-      (el as HTMLElement).click();
-    });
-    await page.waitForTimeout(800);
-    const sent = reactions(account);
-    await context.close();
-    expect(sent.length).toBe(1);
-  },
-  60000,
-);
+test('two taps before the page draws again send one request', async () => {
+  const account = await session.signUp(standin, 'Ilse');
+  const context = await signedIn(account, 'web-e2e-explore-same-frame');
+  const page = await open(context);
+  await page.getByTestId('explore-profile-pictures-name').waitFor();
+  await page.getByTestId('explore-profile-reactions-dislike').evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+  await page.waitForTimeout(800);
+  const sent = reactions(account);
+  await context.close();
+  expect(sent.length).toBe(1);
+}, 60000);
 
 test('a like that the candidate returns makes a match, whose push opens the match screen', async () => {
   const account = await session.signUp(standin, 'Lena');
