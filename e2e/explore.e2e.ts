@@ -149,21 +149,173 @@ test('a double tap reacts once to each candidate it lands on: the second tap mee
 // Known fault, kept visible: two taps that arrive before the page draws again both reach the model with the same
 // candidate, and its reaction is sent twice. The profile view's reaction must ignore a second tap for a candidate
 // it has already reacted to. This test turns red (as a failing test that passes) once that is mended.
-test.failing(
-  'two taps before the page draws again send one request',
-  async () => {
-    const account = await session.signUp(standin, 'Ilse');
-    const context = await signedIn(account, 'web-e2e-explore-same-frame');
-    const page = await open(context);
-    await page.getByTestId('explore-profile-pictures-name').waitFor();
-    await page.getByTestId('explore-profile-reactions-dislike').evaluate((el) => {
-      (el as HTMLElement).click();
-      (el as HTMLElement).click();
+test('two taps before the page draws again send one request', async () => {
+  const account = await session.signUp(standin, 'Ilse');
+  const context = await signedIn(account, 'web-e2e-explore-same-frame');
+  const page = await open(context);
+  await page.getByTestId('explore-profile-pictures-name').waitFor();
+  await page.getByTestId('explore-profile-reactions-dislike').evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+  await page.waitForTimeout(800);
+  const sent = reactions(account);
+  await context.close();
+  expect(sent.length).toBe(1);
+}, 60000);
+
+test('a like that the candidate returns makes a match, whose push opens the match screen', async () => {
+  const account = await session.signUp(standin, 'Lena');
+  const pushToken = 'web-e2e-explore-match';
+  await session.registerPushToken(standin, account, pushToken);
+  const context = await signedIn(account, pushToken);
+  const page = await open(context);
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Jonas' }).waitFor();
+  await session.untilListening(standin, pushToken);
+  await page.getByTestId('explore-profile-reactions-like').click();
+  await page.getByTestId('match-screen').waitFor();
+  expect(await page.getByTestId('match-screen-user').textContent()).toBe('seed-jonas');
+  await context.close();
+}, 60000);
+
+test('a tapped like notification opens a main screen focused on that person, and a reaction returns to the deck', async () => {
+  const account = await session.signUp(standin, 'Paula');
+  const pushToken = 'web-e2e-explore-focus';
+  const context = await signedIn(account, pushToken);
+  const page = await open(context);
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Jonas' }).waitFor();
+  await session.untilListening(standin, pushToken);
+  const person = { userId: 'seed-david', firstname: 'David', age: '33', profileImage: '' };
+  standin.push(pushToken, { type: 'likeNotification', ...person }, 'opened');
+  // The new main screen lies above the first one, which stays as it was.
+  const focused = page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'David' });
+  await focused.waitFor();
+  await screenshotsAtPhoneSizes(page, 'explore_focused', ['explore-profile-pictures-name']);
+  await page.getByTestId('explore-profile-reactions-dislike').last().click();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="explore-profile-pictures-name"]')).some(
+      (el) => (el as HTMLElement).offsetParent !== null && el.textContent?.startsWith('Jonas'),
+    ),
+  );
+  expect(reactions(account)).toEqual(['dislike seed-david']);
+  await context.close();
+}, 60000);
+
+test('the introduction shows once: four steps over the buttons, and not again after a reload', async () => {
+  for (const locale of ['en-US', 'de-DE']) {
+    const account = await session.signUp(standin, `Ruth ${locale}`);
+    const context = await signedIn(account, `web-e2e-explore-intro-${locale}`, {
+      introductionSeen: false,
+      locale,
     });
-    await page.waitForTimeout(800);
-    const sent = reactions(account);
+    const page = await open(context);
+    await page.getByTestId('intro-card').waitFor();
+    await page.waitForTimeout(600);
+    const lang = locale.slice(0, 2);
+    await screenshotsAtPhoneSizes(page, `explore_intro_step1_${lang}`);
+    if (lang === 'en') {
+      expect(await page.getByTestId('intro-subtitle').textContent()).toBe('Step 1 of 4');
+      expect(await page.getByTestId('intro-text').textContent()).toBe('This person does not interest you?');
+      await expectAccessible(page, FIXED_COLOURS);
+    }
+    // The copy comes to lie exactly over the button it explains (the page settles a moment after the resizes).
+    const boxes = async () => [
+      await page.getByTestId('intro-copy-dislike').boundingBox(),
+      await page.getByTestId('explore-profile-reactions-dislike').boundingBox(),
+    ];
+    let [copy, real] = await boxes();
+    for (let i = 0; i < 20 && JSON.stringify(copy) !== JSON.stringify(real); i++) {
+      await page.waitForTimeout(100);
+      [copy, real] = await boxes();
+    }
+    expect(copy).toEqual(real);
+    await page.getByTestId('intro-card').click();
+    if (lang === 'en') {
+      expect(await page.getByTestId('intro-text').textContent()).toBe('You \nlike this person?');
+    }
+    await screenshotsAtPhoneSizes(page, `explore_intro_step2_${lang}`);
+    await page.getByTestId('intro-card').click();
+    await screenshotsAtPhoneSizes(page, `explore_intro_step3_${lang}`);
+    await page.getByTestId('intro-card').click();
+    await page.getByTestId('intro-card').click();
+    await page.getByTestId('intro-card').waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('explore-profile-pictures-name').waitFor();
+    await page.waitForTimeout(2000);
+    expect(await page.getByTestId('intro-card').count()).toBe(0);
     await context.close();
-    expect(sent.length).toBe(1);
-  },
-  60000,
-);
+  }
+}, 120000);
+
+test('offline, a signed-in start shows the cached candidates and badges; a like then fails quietly and keeps its local change', async () => {
+  const account = await session.signUp(standin, 'Marta');
+  const pushToken = 'web-e2e-explore-offline';
+  standin.state.setApproval(account.userId, { state: 'softfail' });
+  const reviewed = Date.now();
+  await session.registerPushToken(standin, account, pushToken);
+  const context = await signedIn(account, pushToken);
+  const page = await open(context);
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Jonas' }).waitFor();
+  await page.getByTestId('nav-profile-alert').waitFor({ state: 'attached' });
+  // A match with two unread messages, which the app refreshes into its cache on the match's push.
+  await session.call(
+    standin,
+    'POST',
+    `/v1/users/${account.userId}/candidates/seed-david/like`,
+    null,
+    account.token,
+  );
+  const david = standin.state.profiles.get('seed-david');
+  if (david === undefined) throw new Error('The stand-in has no David.');
+  standin.state.sendChatMessage(david, account.userId, { message: 'Hello Marta!' });
+  standin.state.sendChatMessage(david, account.userId, { message: 'How was your Sunday?' });
+  await session.untilListening(standin, pushToken);
+  standin.push(pushToken, { type: 'matchNotification', userId: 'seed-david', firstname: 'David', age: '33' });
+  await page.getByTestId('match-screen').waitFor();
+  await page.reload();
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Jonas' }).waitFor();
+  await page.getByTestId('nav-chat-count').filter({ hasText: '2' }).waitFor({ state: 'attached' });
+
+  // A review younger than ten seconds is taken as fresh and not shown again from the cache: the app is started
+  // offline later than that, as a person would.
+  await page.waitForTimeout(Math.max(0, 10500 - (Date.now() - reviewed)));
+  await context.route(`${standin.httpUrl}/**`, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Jonas' }).waitFor();
+  await page.getByTestId('nav-profile-alert').waitFor({ state: 'attached' });
+  await page.getByTestId('nav-chat-count').filter({ hasText: '2' }).waitFor({ state: 'attached' });
+  await screenshotsAtPhoneSizes(page, 'explore_offline', ['explore-profile-pictures-name']);
+  await page.getByTestId('explore-profile-reactions-dislike').click();
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Samuel' }).waitFor();
+  await page.waitForTimeout(1000);
+  // No dialog for the failed request, and the screen still works.
+  expect(await page.getByTestId('dialog-host').count()).toBe(0);
+  await page.getByTestId('nav-chat').click();
+  await page.getByTestId('nav-explore').click();
+  // The local change stays: after a restart, still offline, Jonas is not shown again.
+  await page.reload();
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Samuel' }).waitFor();
+  await context.close();
+}, 90000);
+
+test('the report road: a reason, then the report and the dislike in that order, and the next candidate', async () => {
+  const account = await session.signUp(standin, 'Wilma');
+  const context = await signedIn(account, 'web-e2e-explore-report');
+  const page = await open(context);
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Jonas' }).waitFor();
+  await page.getByTestId('report-button').click();
+  await page.getByTestId('report-dialog').waitFor();
+  await screenshotsAtPhoneSizes(page, 'explore_report');
+  await page.getByTestId('report-dialog-reason-2').click();
+  await page.getByTestId('report-dialog-report').click();
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Samuel' }).waitFor();
+  const base = `/v1/users/${account.userId}/candidates/seed-jonas`;
+  const sent = (): string[] => standin.requests.filter((line) => line.startsWith(`POST ${base}/`));
+  // The next candidate shows before the dislike's request has left.
+  for (let i = 0; i < 50 && sent().length < 2; i++) await page.waitForTimeout(100);
+  expect(sent()).toEqual([`POST ${base}/report`, `POST ${base}/dislike`]);
+  expect(standin.state.reports.filter((r) => r.fromUserId === account.userId)).toEqual([
+    { fromUserId: account.userId, aboutUserId: 'seed-jonas', reason: 'annoy' },
+  ]);
+  await context.close();
+}, 60000);

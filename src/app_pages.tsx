@@ -22,7 +22,6 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     conversation: (userId) => navigator.push(() => <CandidateChatScreen userId={userId} />),
     conversationInPlace: (userId) => navigator.pushReplacement(() => <CandidateChatScreen userId={userId} />),
     settings: () => navigator.push(() => <SettingsScreen />),
-    history: () => navigator.push(() => <ActivitiesScreen />),
     // These pages finish with no result: the answer tells only that the page has gone.
     loginCredentials: async () => {
       await navigator.pushForResult<never>(() => <LoginCredentialsScreen />);
@@ -44,5 +43,6 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
       navigator.push(() => (
         <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />
       )),
+    history: () => navigator.push(() => <ActivitiesScreen />),
   };
 }

@@ -18,6 +18,12 @@ export interface AccessibilityTexts {
   readonly profile_dislike: string;
   /** The dots beside a profile's picture, which show the next one. Values: the picture's number from 1, the count. */
   readonly profile_pictures: string;
+  /** The main screen's three bar buttons. */
+  readonly nav_explore: string;
+  readonly nav_chat: string;
+  readonly nav_profile: string;
+  /** Value: the number of unread messages that the chat button's badge shows. */
+  readonly nav_unread: string;
   /** The status mark of an own chat message: still being sent, or received by the service. */
   readonly chat_message_sending: string;
   readonly chat_message_sent: string;
@@ -38,6 +44,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     profile_like: 'Gefällt mir',
     profile_dislike: 'Gefällt mir nicht',
     profile_pictures: 'Bild %1$ von %2$, nächstes zeigen',
+    nav_explore: 'Entdecken',
+    nav_chat: 'Chats',
+    nav_profile: 'Mein Profil',
+    nav_unread: '%1$ ungelesen',
     chat_message_sending: 'Wird gesendet',
     chat_message_sent: 'Gesendet',
     chat_show_profile: 'Profil anzeigen',
@@ -53,6 +63,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     profile_like: 'Like',
     profile_dislike: 'Dislike',
     profile_pictures: 'Picture %1$ of %2$, show the next one',
+    nav_explore: 'Explore',
+    nav_chat: 'Chats',
+    nav_profile: 'My profile',
+    nav_unread: '%1$ unread',
     chat_message_sending: 'Sending',
     chat_message_sent: 'Sent',
     chat_show_profile: 'Show profile',
@@ -68,6 +82,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     profile_like: 'Me gusta',
     profile_dislike: 'No me gusta',
     profile_pictures: 'Foto %1$ de %2$, mostrar la siguiente',
+    nav_explore: 'Explorar',
+    nav_chat: 'Chats',
+    nav_profile: 'Mi perfil',
+    nav_unread: '%1$ sin leer',
     chat_message_sending: 'Enviando',
     chat_message_sent: 'Enviado',
     chat_show_profile: 'Ver perfil',
@@ -83,6 +101,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     profile_like: 'J’aime',
     profile_dislike: 'Je n’aime pas',
     profile_pictures: 'Photo %1$ sur %2$, afficher la suivante',
+    nav_explore: 'Découvrir',
+    nav_chat: 'Discussions',
+    nav_profile: 'Mon profil',
+    nav_unread: '%1$ non lus',
     chat_message_sending: 'Envoi en cours',
     chat_message_sent: 'Envoyé',
     chat_show_profile: 'Voir le profil',
@@ -98,6 +120,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     profile_like: 'Gosto',
     profile_dislike: 'Não gosto',
     profile_pictures: 'Foto %1$ de %2$, mostrar a seguinte',
+    nav_explore: 'Explorar',
+    nav_chat: 'Conversas',
+    nav_profile: 'O meu perfil',
+    nav_unread: '%1$ por ler',
     chat_message_sending: 'A enviar',
     chat_message_sent: 'Enviada',
     chat_show_profile: 'Ver perfil',
@@ -113,6 +139,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     profile_like: 'Curtir',
     profile_dislike: 'Não curtir',
     profile_pictures: 'Foto %1$ de %2$, mostrar a próxima',
+    nav_explore: 'Explorar',
+    nav_chat: 'Conversas',
+    nav_profile: 'Meu perfil',
+    nav_unread: '%1$ não lidas',
     chat_message_sending: 'Enviando',
     chat_message_sent: 'Enviada',
     chat_show_profile: 'Ver perfil',
@@ -128,6 +158,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     profile_like: 'Нравится',
     profile_dislike: 'Не нравится',
     profile_pictures: 'Фото %1$ из %2$, показать следующее',
+    nav_explore: 'Знакомства',
+    nav_chat: 'Чаты',
+    nav_profile: 'Мой профиль',
+    nav_unread: 'непрочитанных: %1$',
     chat_message_sending: 'Отправляется',
     chat_message_sent: 'Отправлено',
     chat_show_profile: 'Показать профиль',

@@ -26,8 +26,6 @@ export interface PageRegistry {
   conversationInPlace(userId: string): void;
   /** Pushes the settings screen. */
   settings(): void;
-  /** Pushes the history of the people already seen. */
-  history(): void;
   /** Pushes the first step of the login; settles once that page has gone. */
   loginCredentials(): Promise<void>;
   /** Pushes the login's code step, which asks for the SMS code; settles once that page has gone. */
@@ -42,6 +40,8 @@ export interface PageRegistry {
    * after a like there.
    */
   candidateDetails(candidate: Candidate, showLike: boolean, onDone?: (() => void) | null): void;
+  /** Pushes the history of the people already seen. */
+  history(): void;
 }
 
 /** What a ready screen gives its action: the model, the screen's texts and what the precaching needs. */

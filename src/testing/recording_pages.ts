@@ -39,10 +39,6 @@ export class RecordingPages implements PageRegistry {
     this._record('settings');
   }
 
-  history(): void {
-    this._record('history');
-  }
-
   loginCredentials(): Promise<void> {
     this._record('loginCredentials');
     return this._untilLeft();
@@ -76,5 +72,9 @@ export class RecordingPages implements PageRegistry {
 
   candidateDetails(candidate: Candidate, showLike: boolean, _onDone?: (() => void) | null): void {
     this._record('candidateDetails', candidate.id, showLike ? 'with like' : 'without like');
+  }
+
+  history(): void {
+    this._record('history');
   }
 }
