@@ -22,9 +22,7 @@ function addJestResult(file) {
   totals.failed += res.numFailedTests;
   totals.skipped += res.numPendingTests + (res.numTodoTests ?? 0);
   // A suite that fails to load has no failed tests of its own; count it so the line cannot say 0 failed.
-  totals.failed += res.testResults.filter(
-    (s) => s.status === 'failed' && s.assertionResults.length === 0,
-  ).length;
+  totals.failed += res.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
   return true;
 }
 

@@ -42,8 +42,7 @@ function encode(key: BoxKey, value: BoxValue, deletion = false): Uint8Array {
 function decodeAll(bytes: Uint8Array): { key: BoxKey; value: BoxValue; deletion: boolean }[] {
   const out: { key: BoxKey; value: BoxValue; deletion: boolean }[] = [];
   readFrames(bytes, (key, value, deletion) => {
-    if (value instanceof StoredText)
-      throw new Error('Only a reading that asks for them gets texts as bytes.');
+    if (value instanceof StoredText) throw new Error('Only a reading that asks for them gets texts as bytes.');
     out.push({ key, value, deletion });
   });
   return out;
