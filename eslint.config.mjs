@@ -29,6 +29,21 @@ const uiModules = [
   '**/velanto_theme',
   '**/app_pages',
 ];
+/** The core's import rule, with further patterns for a part of it (one rule per file: a later one replaces). */
+function coreRestrictions(extraPatterns) {
+  return {
+    paths: nodeBuiltins.map((name) => ({ name, message: 'The core is platform-free: no Node built-ins.' })),
+    patterns: [
+      {
+        group: platformModules,
+        message: 'The core is platform-free: reach the platform through an interface injected in main.',
+      },
+      { group: uiModules, message: 'The core draws nothing: no screens, controls, dialogs or theme.' },
+      ...extraPatterns,
+    ],
+  };
+}
+
 // Built-ins are matched by exact name: as patterns, "util" would also catch the project's own "../util/age".
 const nodeBuiltins = [...builtinModules, ...builtinModules.map((m) => `node:${m}`)];
 
@@ -51,19 +66,18 @@ export default tseslint.config(
   {
     // The core: the data layer, the model and the plain helpers.
     files: ['src/model/**/*.ts', 'src/util/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', coreRestrictions([])] },
+  },
+  {
+    // The model's feature modules see the model through its context type; the facade imports them, not the reverse.
+    files: ['src/model/model_*.ts'],
+    ignores: ['src/model/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: nodeBuiltins.map((name) => ({ name, message: 'The core is platform-free: no Node built-ins.' })),
-          patterns: [
-            {
-              group: platformModules,
-              message: 'The core is platform-free: reach the platform through an interface injected in main.',
-            },
-            { group: uiModules, message: 'The core draws nothing: no screens, controls, dialogs or theme.' },
-          ],
-        },
+        coreRestrictions([
+          { group: ['./velanto_model'], message: 'Use the ModelContext type; the model imports its features.' },
+        ]),
       ],
     },
   },

@@ -1,6 +1,8 @@
 // The cache box against its limits on this machine: opening a box of 10,000 entries of about 1 KB against reading
-// the file once and checking every frame's checksum; 10,000 puts against raw appends of the same bytes; and the same
-// puts and reads through SQLite (better-sqlite3), the store an app would otherwise pick.
+// the file once and checking every frame's checksum; 10,000 puts against raw synchronous writes of the same bytes
+// (the phone's file handle writes synchronously, as the Node adapter does); and the same puts and reads through
+// SQLite (better-sqlite3), the store an app would otherwise pick.
+import { closeSync, openSync, writeSync } from 'node:fs';
 import { mkdtemp, open, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -11,7 +13,7 @@ import { BoxStore, type Box } from '../src/model/box/box_store';
 import { crc32 } from '../src/model/box/crc32';
 import { FrameWriter } from '../src/model/box/frame';
 import { NodeBoxFiles } from '../src/platform/node/node_box_files';
-import { median, timeMs, type Row } from './bench_types';
+import { median, paired, timeMs, type Row, type Timed } from './bench_types';
 
 const ENTRIES = 10_000;
 const RUNS = 5;
@@ -42,51 +44,12 @@ function entries(): [string, string][] {
   return out;
 }
 
-interface Timed {
-  setup: () => Promise<void>;
-  run: () => Promise<void>;
-}
-
-/** One timed run after its untimed setup. */
-async function timeOnce(t: Timed): Promise<number> {
-  await t.setup();
-  return timeMs(t.run);
-}
-
-/**
- * Times `ours` and `limit` in pairs, alternating which goes first, after one warm-up pair: the machine's load changes
- * over a run, and each ratio compares two timings taken side by side. Answers the medians and the median ratio.
- */
-async function paired(
-  ours: Timed,
-  limit: Timed,
-): Promise<{ oursMs: number; limitMs: number; ratio: number }> {
-  const a: number[] = [];
-  const b: number[] = [];
-  const ratios: number[] = [];
-  for (let i = 0; i <= RUNS; i++) {
-    let x: number;
-    let y: number;
-    if (i % 2 === 0) {
-      x = await timeOnce(ours);
-      y = await timeOnce(limit);
-    } else {
-      y = await timeOnce(limit);
-      x = await timeOnce(ours);
-    }
-    if (i === 0) continue;
-    a.push(x);
-    b.push(y);
-    ratios.push(x / y);
-  }
-  return { oursMs: median(a), limitMs: median(b), ratio: median(ratios) };
-}
-
 /** Median of `run` over the runs, each after an untimed `setup`; one warm-up run first. */
 async function medianRun(setup: () => Promise<void>, run: () => Promise<void>): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i <= RUNS; i++) {
-    const ms = await timeOnce({ setup, run });
+    await setup();
+    const ms = await timeMs(run);
     if (i > 0) times.push(ms);
   }
   return median(times);
@@ -110,36 +73,35 @@ export default async function boxBench(): Promise<Row[]> {
     };
 
   try {
-    // (b) Puts, one awaited put per entry, against raw appends of the same frame bytes.
+    // (b) Puts, one awaited put per entry, against raw synchronous writes of the same frame bytes.
     const frames = data.map(([key, value]) => {
       const w = new FrameWriter(value.length * 3 + 64);
       w.frame(key, value, false);
       return w.bytes();
     });
     let box: Box | null = null;
-    const puts = await paired(
-      {
-        setup: async () => {
-          if (box !== null && box.isOpen) await box.close();
-          await remove('box')();
-          box = await newStore().openBox('bench');
-        },
-        run: async () => {
-          for (const [key, value] of data) await box!.put(key, value);
-        },
+    const boxPuts: Timed = {
+      setup: async () => {
+        if (box !== null && box.isOpen) await box.close();
+        await remove('box')();
+        box = await newStore().openBox('bench');
       },
+      run: async () => {
+        for (const [key, value] of data) await box!.put(key, value);
+      },
+    };
+    const puts = await paired(
+      boxPuts,
       {
         setup: remove('raw'),
         run: async () => {
-          const fh = await open(path.join(dir, 'raw'), 'w');
+          const fd = openSync(path.join(dir, 'raw'), 'w');
           let pos = 0;
-          for (const f of frames) {
-            await fh.write(f, 0, f.length, pos);
-            pos += f.length;
-          }
-          await fh.close();
+          for (const f of frames) pos += writeSync(fd, f, 0, f.length, pos);
+          closeSync(fd);
         },
       },
+      RUNS,
     );
     const closeBox = async (): Promise<void> => {
       if (box !== null && box.isOpen) await box.close();
@@ -172,6 +134,7 @@ export default async function boxBench(): Promise<Row[]> {
           }
         },
       },
+      RUNS,
     );
     if (checked !== ENTRIES) throw new Error(`expected ${ENTRIES} frames, checked ${checked}`);
 
@@ -185,7 +148,8 @@ export default async function boxBench(): Promise<Row[]> {
     await closeBox();
     if (read !== ENTRIES) throw new Error('missing entries');
 
-    // (c) SQLite with the settings an app would use: WAL, synchronous=NORMAL, one statement per put.
+    // (c) SQLite with the settings an app would use: WAL, synchronous=NORMAL, one prepared statement for every put;
+    // timed in pairs with the box's puts.
     const sqlitePath = path.join(dir, 'sqlite.db');
     const openSqlite = (): SqliteDatabase => {
       const db = new Database(sqlitePath);
@@ -195,17 +159,23 @@ export default async function boxBench(): Promise<Row[]> {
       return db;
     };
     let sqlite: SqliteDatabase | null = null;
-    const sqlitePutMs = await medianRun(
-      async () => {
-        sqlite?.close();
-        await remove('sqlite.db', 'sqlite.db-wal', 'sqlite.db-shm')();
-        sqlite = openSqlite();
+    let insert: SqliteStatement | null = null;
+    const againstSqlite = await paired(
+      boxPuts,
+      {
+        setup: async () => {
+          sqlite?.close();
+          await remove('sqlite.db', 'sqlite.db-wal', 'sqlite.db-shm')();
+          sqlite = openSqlite();
+          insert = sqlite.prepare('INSERT OR REPLACE INTO box (key, value) VALUES (?, ?)');
+        },
+        run: async () => {
+          for (const [key, value] of data) insert!.run(key, value);
+        },
       },
-      async () => {
-        const put = sqlite!.prepare('INSERT OR REPLACE INTO box (key, value) VALUES (?, ?)');
-        for (const [key, value] of data) put.run(key, value);
-      },
+      RUNS,
     );
+    await closeBox();
     (sqlite as SqliteDatabase | null)?.close();
     let sqliteRead = 0;
     const sqliteReadMs = await medianRun(
@@ -222,15 +192,20 @@ export default async function boxBench(): Promise<Row[]> {
 
     const bench = 'box';
     return [
-      { bench, metric: 'open 10,000 x 1 KB', value: opening.oursMs, unit: 'ms' },
-      { bench, metric: 'limit: read file + check every CRC', value: opening.limitMs, unit: 'ms' },
+      { bench, metric: 'open 10,000 x 1 KB', value: opening.aMs, unit: 'ms' },
+      { bench, metric: 'limit: read file + check every CRC', value: opening.bMs, unit: 'ms' },
       { bench, metric: '(a) open / limit', value: opening.ratio, unit: 'x', goal: '<= 2' },
-      { bench, metric: 'put 10,000 x 1 KB (awaited each)', value: puts.oursMs, unit: 'ms' },
-      { bench, metric: 'raw appends of the same bytes', value: puts.limitMs, unit: 'ms' },
-      { bench, metric: '(b) put / raw appends', value: puts.ratio, unit: 'x', goal: '<= 1.5' },
+      { bench, metric: 'put 10,000 x 1 KB (awaited each)', value: puts.aMs, unit: 'ms' },
+      { bench, metric: 'raw synchronous writes of the same bytes', value: puts.bMs, unit: 'ms' },
+      { bench, metric: '(b) put / raw writes', value: puts.ratio, unit: 'x', goal: '<= 1.5' },
+      {
+        bench,
+        metric: '(c) SQLite put 10,000 (WAL, NORMAL, prepared)',
+        value: againstSqlite.bMs,
+        unit: 'ms',
+      },
+      { bench, metric: '(c) box put / SQLite put', value: againstSqlite.ratio, unit: 'x', goal: '< 1' },
       { bench, metric: 'open + read 10,000 keys', value: readMs, unit: 'ms' },
-      { bench, metric: '(c) SQLite put 10,000 (WAL, NORMAL)', value: sqlitePutMs, unit: 'ms' },
-      { bench, metric: '(c) SQLite put / box put', value: sqlitePutMs / puts.oursMs, unit: 'x' },
       { bench, metric: '(c) SQLite open + read 10,000 keys', value: sqliteReadMs, unit: 'ms' },
       { bench, metric: '(c) SQLite read / box open + read', value: sqliteReadMs / readMs, unit: 'x' },
     ];

@@ -1,6 +1,6 @@
 import { CandidateList } from '../src/model/entity_list';
 import { Envelope } from '../src/model/envelope';
-import { medianMs, type Row } from './bench_types';
+import { medianMs, paired, type Row } from './bench_types';
 import { candidateJson } from './fixtures';
 
 /** A candidates reply of 1,000 profiles. */
@@ -10,8 +10,12 @@ function candidatesReply(): string {
 
 export default async function entities(): Promise<Row[]> {
   const text = candidatesReply();
-  const parseMs = await medianMs(() => JSON.parse(text), 15);
-  const decodeMs = await medianMs(() => Envelope.fromJson(JSON.parse(text), CandidateList.fromJson), 15);
+  // Parse + decode against parse alone, timed side by side.
+  const decoding = await paired(
+    { run: () => Envelope.fromJson(JSON.parse(text), CandidateList.fromJson) },
+    { run: () => JSON.parse(text) },
+    15,
+  );
   const parsed: unknown = JSON.parse(text);
   const entitiesOnlyMs = await medianMs(() => Envelope.fromJson(parsed, CandidateList.fromJson), 15);
   const check = Envelope.fromJson(JSON.parse(text), CandidateList.fromJson).result;
@@ -19,13 +23,13 @@ export default async function entities(): Promise<Row[]> {
     throw new Error('the reply did not decode to 1,000 candidates');
   return [
     { bench: 'entities', metric: 'reply size', value: text.length / 1e6, unit: 'MB' },
-    { bench: 'entities', metric: 'JSON.parse of 1,000 candidates', value: parseMs, unit: 'ms' },
+    { bench: 'entities', metric: 'JSON.parse of 1,000 candidates', value: decoding.bMs, unit: 'ms' },
     { bench: 'entities', metric: 'entity decode alone (parsed reply)', value: entitiesOnlyMs, unit: 'ms' },
-    { bench: 'entities', metric: 'parse + decode of 1,000 candidates', value: decodeMs, unit: 'ms' },
+    { bench: 'entities', metric: 'parse + decode of 1,000 candidates', value: decoding.aMs, unit: 'ms' },
     {
       bench: 'entities',
-      metric: 'parse + decode / JSON.parse alone',
-      value: decodeMs / parseMs,
+      metric: 'parse + decode / JSON.parse alone (median of paired runs)',
+      value: decoding.ratio,
       unit: 'x',
       goal: '<= 3',
     },

@@ -13,7 +13,7 @@ import { fakePorts, installFakeSink } from '../src/model/testing/model_fakes';
 import { NodeBoxFiles } from '../src/platform/node/node_box_files';
 import { candidateJson, startSignedIn, TEST_USER_ID } from '../src/model/testing/scripted_service';
 import type { VelantoModel } from '../src/model/velanto_model';
-import { median, timeMs, type Row } from './bench_types';
+import { paired, type Row } from './bench_types';
 
 const NOW = DateTime.utc(2024, 1, 15, 12);
 const MESSAGES = 500;
@@ -97,34 +97,28 @@ export default async function matchesBench(): Promise<Row[]> {
       }
       models.push(model);
     }
-    // The two sizes take turns, so that a busy moment of the machine weighs on both alike.
-    const small: number[] = [];
-    const large: number[] = [];
-    const ratios: number[] = [];
-    for (let run = 0; run < 9; run++) {
-      const s = await timeMs(() => models[0].getMatches({ fetch: FetchBehavior.NoFetch }));
-      const l = await timeMs(() => models[1].getMatches({ fetch: FetchBehavior.NoFetch }));
-      small.push(s);
-      large.push(l);
-      ratios.push(l / s);
-    }
+    // The two sizes take turns, each going first every other run, after one warm-up of each: a busy moment of the
+    // machine, or a cold start, weighs on both alike.
+    const query = (model: VelantoModel) => (): Promise<unknown> =>
+      model.getMatches({ fetch: FetchBehavior.NoFetch });
+    const sizesPaired = await paired({ run: query(models[1]) }, { run: query(models[0]) }, 10);
     return [
       {
         bench: 'matches',
         metric: 'getMatches from the cache, 100 matches x 500 messages',
-        value: median(small),
+        value: sizesPaired.bMs,
         unit: 'ms',
       },
       {
         bench: 'matches',
         metric: 'getMatches from the cache, 200 matches x 500 messages',
-        value: median(large),
+        value: sizesPaired.aMs,
         unit: 'ms',
       },
       {
         bench: 'matches',
         metric: 'time at 200 / time at 100 (median of paired runs)',
-        value: median(ratios),
+        value: sizesPaired.ratio,
         unit: 'x',
         goal: '<= 2.5',
       },

@@ -1,14 +1,30 @@
-// Fresh-clone set-up shared by `npm test` and `npm start`: npm dependencies, then Debian's chromium.
+// Fresh-clone set-up of `npm test` and `npm start`: a supported Node, the npm dependencies of package-lock.json,
+// then Debian's chromium; then runs the command's script (the argument).
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import './supported_node.mjs';
 
 function onPath(cmd) {
   return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
 }
 
-if (!existsSync('node_modules/.package-lock.json')) {
-  console.log('Installing npm dependencies (npm ci) ...');
+// What node_modules was installed from: the lockfile, and the Node whose addons were built (its ABI).
+const STAMP = 'node_modules/.velanto-install.json';
+const installed = JSON.stringify({
+  lockfile: createHash('sha256').update(readFileSync('package-lock.json')).digest('hex'),
+  abi: process.versions.modules,
+});
+const current = existsSync(STAMP) ? readFileSync(STAMP, 'utf8') : null;
+if (current !== installed) {
+  const why =
+    current === null ? 'not installed yet' : 'package-lock.json or the Node changed since the last install';
+  console.log(`Installing npm dependencies (npm ci; ${why}) ...`);
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+  writeFileSync(STAMP, installed);
 }
 
 const needsBrowser = process.env.VELANTO_SKIP_BROWSER !== '1';
@@ -27,3 +43,6 @@ if (needsBrowser && !onPath('chromium') && !process.env.CHROMIUM_PATH) {
     process.exit(1);
   }
 }
+
+const script = process.argv[2];
+if (script !== undefined) await import(pathToFileURL(path.resolve(script)).href);

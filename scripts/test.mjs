@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+import './supported_node.mjs';
+
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let ok = true;
 

@@ -239,6 +239,28 @@ describe('keys and values', () => {
     expect(!back.get('c2')!.isUtc && back.get('c2')!.equals(local)).toBe(true);
   });
 
+  test('the decoded read markers follow every write and wipe, whichever Db over the files makes it', async () => {
+    const db = newDb();
+    const other = newDb();
+    const later = stamp.addMicroseconds(1);
+    expect(await db.getChatMessageReadMarker('c1')).toBeNull();
+    await db.setChatMessageReadMarkers(new Map([['c1', stamp]]));
+    expect((await db.getChatMessageReadMarker('c1'))?.equals(stamp)).toBe(true);
+    // A copy: changing the map of one reader changes nothing stored or decoded.
+    const copy = await db.getChatMessageReadMarkers();
+    copy.set('c1', later);
+    copy.set('c2', later);
+    expect((await db.getChatMessageReadMarker('c1'))?.equals(stamp)).toBe(true);
+    expect(await db.getChatMessageReadMarker('c2')).toBeNull();
+
+    await other.setChatMessageReadMarkers(copy);
+    expect((await db.getChatMessageReadMarker('c1'))?.equals(later)).toBe(true);
+    expect((await db.getChatMessageReadMarker('c2'))?.equals(later)).toBe(true);
+    await other.clear();
+    expect(await db.getChatMessageReadMarker('c1')).toBeNull();
+    expect(await db.getChatMessageReadMarkers()).toEqual(new Map());
+  });
+
   test('deleteUser removes "User" only', async () => {
     const db = newDb();
     await db.updateUser(wrap(newUser()));

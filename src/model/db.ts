@@ -44,6 +44,12 @@ function encodeEntity<T extends { toJson(): JsonValue }>(wrapper: FetchableEntit
   return wrapper.toJson((entity) => entity.toJson());
 }
 
+interface DecodedMarkers {
+  box: Box;
+  text: BoxValue | undefined;
+  markers: ReadonlyMap<string, DateTime>;
+}
+
 /**
  * The cache of server data and of three pieces of local state, as JSON texts in one box. A value that cannot be
  * read back empties the whole box: nothing in it is needed for correctness.
@@ -52,6 +58,11 @@ export class Db {
   private readonly _files: BoxFiles;
   private readonly _store: BoxStore;
   private _recovery: Promise<Box> | null = null;
+  /**
+   * The read markers as last decoded, beside the box and the stored text they came from: while both are the same,
+   * the map stands for what is stored, so a merge that looks up one marker per match decodes nothing.
+   */
+  private _markers: DecodedMarkers | null = null;
 
   /** Every `Db` over the same files shares one box store, and so the one open cache box. */
   constructor(files: BoxFiles) {
@@ -281,19 +292,41 @@ export class Db {
     return this._update(KEY_UNMATCHED_CANDIDATES, Array.from(ids));
   }
 
-  /** Partner id to the moment up to which that conversation is read; the opening is part of the guarded read. */
-  getChatMessageReadMarkers(): Promise<Map<string, DateTime>> {
+  /**
+   * Partner id to the moment up to which that conversation is read, as stored now; the caller may change the map.
+   * The opening is part of the guarded read.
+   */
+  async getChatMessageReadMarkers(): Promise<Map<string, DateTime>> {
+    return new Map(await this._readMarkers());
+  }
+
+  /** One partner's read marker as stored now, or null. */
+  async getChatMessageReadMarker(partnerId: string): Promise<DateTime | null> {
+    return (await this._readMarkers()).get(partnerId) ?? null;
+  }
+
+  private _readMarkers(): Promise<ReadonlyMap<string, DateTime>> {
     return this._try(async () => {
       const box = await this.openBoxMain();
-      const json = this._readJson(box, KEY_CHAT_MESSAGE_READ_MARKERS);
+      const text = box.get(KEY_CHAT_MESSAGE_READ_MARKERS);
+      const known = this._markers;
+      if (known !== null && known.box === box && known.text === text) {
+        // An equal text in another string: the next comparison is by reference again.
+        known.text = text;
+        return known.markers;
+      }
+      const json = this._parse(KEY_CHAT_MESSAGE_READ_MARKERS, text);
       const markers = new Map<string, DateTime>();
-      if (json === undefined) return markers;
-      const o = asObject(json);
-      for (const partnerId of Object.keys(o)) markers.set(partnerId, reqDateTime(o, partnerId));
+      if (json !== undefined) {
+        const o = asObject(json);
+        for (const partnerId of Object.keys(o)) markers.set(partnerId, reqDateTime(o, partnerId));
+      }
+      this._markers = { box, text, markers };
       return markers;
     });
   }
 
+  /** The next read decodes the new text once; the reads after it decode nothing until the next write. */
   setChatMessageReadMarkers(markers: ReadonlyMap<string, DateTime>): Promise<void> {
     // fromEntries defines own properties, so no partner id can reach the object's prototype.
     const json = Object.fromEntries(Array.from(markers, ([id, date]) => [id, date.toIso8601String()]));

@@ -9,6 +9,7 @@ import { ApprovalState, ActivityValue, ChatMessageState, MediaType } from './enu
 import { ChatMessageList } from './entity_list';
 import { FetchableEntity } from './fetchable_entity';
 import { _didProfileContentsChange } from './model_account';
+import * as activities from './model_activities';
 import { ProfileImage } from './profile_image';
 import {
   candidateJson,
@@ -317,7 +318,7 @@ describe('updateUser', () => {
 
   it('serialises two updates: the second sees the first one as its previous user', async () => {
     const model = await startSignedIn(bed.ports);
-    const approvals = jest.spyOn(model, '_setApprovalInProgress');
+    const approvals = jest.spyOn(activities, '_setApprovalInProgress');
     const first = editedCopy(model, (u) =>
       u.profileImages.add(new ProfileImage({ isPrimary: true, url: 'p1' })),
     );
@@ -376,12 +377,12 @@ describe('deleteUser', () => {
   async function fillState(model: VelantoModel): Promise<void> {
     const candidate = Candidate.fromJson(candidateJson('a'));
     model.candidates.set([candidate]);
-    model._processedCandidates.add('b');
+    model._state.markProcessed('b');
     await model._db.updateProcessedCandidates(model._processedCandidates);
-    model._localActivities.push(new Activity({ candidate, activity: ActivityValue.liked }));
+    model._state.recordLocalActivity(new Activity({ candidate, activity: ActivityValue.liked }));
     const pending = new ChatMessage({ message: 'Hi', toUserId: 'a', state: ChatMessageState.Sending });
-    model._pendingChatMessages.push(pending);
-    model._chatMessages.set('a', new ChatMessageList([pending]));
+    model._state.addPendingChatMessage(pending);
+    model._state.adoptLiveConversation('a', new ChatMessageList([pending]));
     model.lastCandidate.value = candidate;
     model.signupUser.firstname = 'Draft';
   }

@@ -3,17 +3,22 @@ import { UnhandledError } from '../util/unhandled_error';
 import type { DateTime } from './date_time';
 import { FetchBehavior } from './fetch_behavior';
 import { FetchableEntity } from './fetchable_entity';
+import { tryClearLocalState } from './local_state_wipe';
+import { _setApprovalInProgress, getActivities } from './model_activities';
+import { _defaultFetchStrategy, getCandidate, getCandidates } from './model_candidates';
+import { getMatches } from './model_chat';
+import type { ModelContext } from './model_context';
+import { _tryRefreshFcmTokenAndLocation } from './model_location';
 import { ModelQuery, queryEnvironment } from './model_query';
 import { Auth, AuthLogin, TokenRequest } from './requests';
 import { SequenceGroup } from './sequence_lock';
-import { User } from './user';
-import { VelantoModel } from './velanto_model';
+import type { User } from './user';
 
 const USER_NOT_LOADED = 'User could not be loaded from API.';
 const INVALID_OPERATION = 'invalid operation';
 
 /** Has the service send the sign-up SMS code. */
-export async function authenticate(model: VelantoModel, countryCode: string, phone: string): Promise<void> {
+export async function authenticate(model: ModelContext, countryCode: string, phone: string): Promise<void> {
   await model._api.authenticate(new Auth({ countryCode, phone }));
 }
 
@@ -22,7 +27,7 @@ export async function authenticate(model: VelantoModel, countryCode: string, pho
  * until `createUser` has completed the session.
  */
 export async function token(
-  model: VelantoModel,
+  model: ModelContext,
   countryCode: string,
   phone: string,
   otp: string,
@@ -32,7 +37,7 @@ export async function token(
 
 /** Has the service send the login SMS code. */
 export async function authenticateLogin(
-  model: VelantoModel,
+  model: ModelContext,
   countryCode: string,
   phone: string,
   lastname: string,
@@ -43,7 +48,7 @@ export async function authenticateLogin(
 
 /** Checks the login code, stores the session and loads the account. */
 export async function tokenLogin(
-  model: VelantoModel,
+  model: ModelContext,
   countryCode: string,
   phone: string,
   otp: string,
@@ -58,21 +63,25 @@ export async function tokenLogin(
  * Carries over the earlier build's session and loads the account. The two values are stored as they are, before
  * anything is loaded: a failed loading leaves the session stored.
  */
-export async function autologin(model: VelantoModel, userId: string, token: string): Promise<void> {
+export async function autologin(model: ModelContext, userId: string, token: string): Promise<void> {
   model._settings.userId = userId;
   model._settings.token = token;
   await _postLogin(model);
 }
 
 /** Creates the account at the end of sign-up; the stored user id completes the session. */
-export async function createUser(model: VelantoModel, user: User): Promise<void> {
+export async function createUser(model: ModelContext, user: User): Promise<void> {
+  const session = model._session.mark();
   await model._userLock.runExclusive(async () => {
     const stamp = model._ports.clock.now();
     const created = await model._api.createUser(model._token, user);
+    // The local state was wiped meanwhile: the account is not this device's to complete.
+    session.check('the account creation');
     await model._db.updateUser(new FetchableEntity(created, stamp));
+    session.check('the account creation');
     model._settings.userId = created.id;
     model.__user = created;
-    await model._tryRefreshFcmTokenAndLocation();
+    await _tryRefreshFcmTokenAndLocation(model);
   });
 }
 
@@ -81,7 +90,7 @@ export async function createUser(model: VelantoModel, user: User): Promise<void>
  * `user` must be an edited copy; the held object itself is refused, as comparing it with itself would hide every
  * change of pictures or about-me cards.
  */
-export async function updateUser(model: VelantoModel, user: User): Promise<void> {
+export async function updateUser(model: ModelContext, user: User): Promise<void> {
   if (user === model.user) throw new Error(INVALID_OPERATION);
   await model._userLock.runExclusive(async () => {
     const previous = model.user;
@@ -90,13 +99,13 @@ export async function updateUser(model: VelantoModel, user: User): Promise<void>
     model.__user = user;
     if (previous !== null && _didProfileContentsChange(previous, user)) {
       // The service reviews the profile again; its earlier verdict no longer stands.
-      await model._setApprovalInProgress(stamp);
+      await _setApprovalInProgress(model, stamp);
     }
     const frames = model._ports.frames;
     // Neither task waits for the other; their failures go to the error sink, not to this caller.
     frames.afterNextFrame(() => fireAndForget(() => model._api.updateUser(model._token, user)));
     frames.afterNextFrame(() =>
-      fireAndForget(() => model.getCandidates({ fetch: FetchBehavior.FetchBefore })),
+      fireAndForget(() => getCandidates(model, { fetch: FetchBehavior.FetchBefore })),
     );
   });
 }
@@ -106,34 +115,18 @@ export async function updateUser(model: VelantoModel, user: User): Promise<void>
  * then runs `onDeleted`. When the server refuses, nothing local changes and the failure reaches the caller: the
  * user stays signed in.
  */
-export async function deleteUser(model: VelantoModel, onDeleted: () => Promise<void>): Promise<void> {
+export async function deleteUser(model: ModelContext, onDeleted: () => Promise<void>): Promise<void> {
   const userId = model._userId;
   await model._api.deleteUser(model._token, userId);
+  // From here on, a reply of the deleted account is dropped.
+  model._session.end();
   await model._db.deleteUser();
-  await VelantoModel.tryClearLocalState(model._ports);
-  clearMemoryState(model);
+  await tryClearLocalState(model._ports);
+  // A new sign-up or login in this process starts from nothing. `user` stays until the next account replaces it:
+  // the screens still on the stack read it until the welcome screen replaces them.
+  model._state.forgetAccount();
   await onDeleted();
   model.notifyListeners();
-}
-
-/**
- * Empties what the model keeps in memory about the deleted account, so that a new sign-up or login in the same
- * process starts from nothing: no deck, matches, history, conversations, processed ids, local decisions, pending
- * messages or sign-up draft of the old account. `user` stays until the next account replaces it: the screens
- * still on the stack read it until the welcome screen replaces them.
- */
-function clearMemoryState(model: VelantoModel): void {
-  model._processedCandidates.clear();
-  model._localActivities.length = 0;
-  model._pendingChatMessages.length = 0;
-  for (const conversation of model._chatMessages.values()) conversation.clear();
-  model._chatMessages.clear();
-  model.candidates.clear();
-  model.matches.clear();
-  model.activities.clear();
-  model.approval.value = null;
-  model.lastCandidate.value = null;
-  model.signupUser = new User();
 }
 
 /**
@@ -141,16 +134,26 @@ function clearMemoryState(model: VelantoModel): void {
  * position, then deck, matches and history. A failure of the three queries goes to the error sink and the next one
  * still runs.
  */
-export async function _postLogin(model: VelantoModel): Promise<void> {
+export async function _postLogin(model: ModelContext): Promise<void> {
   model._assertInit();
+  const session = model._session.mark();
   const user = await _getUser(model);
+  // The user query answers nothing once the session has ended: say so rather than "could not be loaded".
+  session.check('the loading after the login');
   if (user === null) throw new Error(USER_NOT_LOADED);
   model.__user = user;
-  await _preloadUserAsCandidate(model);
-  await model._tryRefreshFcmTokenAndLocation();
-  await reportingFailures(() => model.getCandidates({ fetch: FetchBehavior.FetchBefore }));
-  await reportingFailures(() => model.getMatches({ fetch: FetchBehavior.FetchBefore }));
-  await reportingFailures(() => model.getActivities({ fetch: FetchBehavior.FetchBefore }));
+  const steps = [
+    () => _preloadUserAsCandidate(model),
+    () => _tryRefreshFcmTokenAndLocation(model),
+    () => reportingFailures(() => getCandidates(model, { fetch: FetchBehavior.FetchBefore })),
+    () => reportingFailures(() => getMatches(model, { fetch: FetchBehavior.FetchBefore })),
+    () => reportingFailures(() => getActivities(model, { fetch: FetchBehavior.FetchBefore })),
+  ];
+  for (const step of steps) {
+    // Each step started after the session ended would load into the next one.
+    session.check('the loading after the login');
+    await step();
+  }
 }
 
 /** Runs `work`; its failure is handed to the error sink without a dialog and awaited there. */
@@ -163,7 +166,7 @@ async function reportingFailures(work: () => Promise<unknown>): Promise<void> {
 }
 
 /** The user query, always fetching first. The stored user id wins over the id in the server's reply. */
-export async function _getUser(model: VelantoModel): Promise<User | null> {
+export async function _getUser(model: ModelContext): Promise<User | null> {
   const query = new ModelQuery<User>(
     async () => {
       const userId = model._userId;
@@ -172,7 +175,7 @@ export async function _getUser(model: VelantoModel): Promise<User | null> {
       return user;
     },
     () => model._db.getUser(),
-    (local) => model._defaultFetchStrategy(local, FetchBehavior.FetchBefore),
+    (local) => _defaultFetchStrategy(model, local, FetchBehavior.FetchBefore),
     (fetched) => model._db.updateUser(fetched),
     { ...queryEnvironment(model), entityType: 'User', sequenceGroup: SequenceGroup.User },
   );
@@ -180,8 +183,8 @@ export async function _getUser(model: VelantoModel): Promise<User | null> {
 }
 
 /** Caches the own profile in the form other users see it; the answer is not used. */
-export async function _preloadUserAsCandidate(model: VelantoModel): Promise<void> {
-  await model.getCandidate(model._userId);
+export async function _preloadUserAsCandidate(model: ModelContext): Promise<void> {
+  await getCandidate(model, model._userId);
 }
 
 /** Whether the pictures or about-me entries differ, in content or order, between the two users. */

@@ -88,7 +88,7 @@ describe('getActivities', () => {
   it('fetches the history, lays the local decisions over it and publishes it; the cache keeps the server list', async () => {
     const model = await startSignedIn(bed.ports);
     const mine = activity('a', ActivityValue.liked);
-    model._localActivities.push(mine);
+    model._state.recordLocalActivity(mine);
     bed.service.answer('GET', HISTORY, serverHistory);
 
     const history = await model.getActivities({ fetch: FetchBehavior.FetchBefore });
@@ -107,7 +107,7 @@ describe('getActivities', () => {
       new FetchableEntity(new ActivityList([activity('a')]), NOW),
     );
     const model = await startSignedIn(bed.ports);
-    model._localActivities.push(activity('x', ActivityValue.liked));
+    model._state.recordLocalActivity(activity('x', ActivityValue.liked));
     const notified = countNotifications(model.activities);
 
     const history = await model.getActivities({ fetch: FetchBehavior.NoFetch });

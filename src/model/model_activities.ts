@@ -6,30 +6,31 @@ import { ActivityList } from './entity_list';
 import { ApprovalState } from './enums';
 import { FetchBehavior } from './fetch_behavior';
 import { FetchableEntity } from './fetchable_entity';
-import { CandidateWithoutIdError } from './model_candidates';
+import { _defaultFetchStrategy, CandidateWithoutIdError } from './model_candidates';
+import type { FetchOptions, ModelContext } from './model_context';
 import { ModelQuery, queryEnvironment } from './model_query';
 import { SequenceGroup } from './sequence_lock';
-import type { FetchOptions, VelantoModel } from './velanto_model';
 
 /** The history of reactions with this device's own decisions laid over it; never absent. */
-export async function getActivities(model: VelantoModel, options: FetchOptions = {}): Promise<ActivityList> {
+export async function getActivities(model: ModelContext, options: FetchOptions = {}): Promise<ActivityList> {
   const query = new ModelQuery<ActivityList>(
     () => model._api.getActivities(model._token, model._userId),
     () => model._db.getActivities(),
-    (local) => model._defaultFetchStrategy(local, options.fetch),
+    (local) => _defaultFetchStrategy(model, local, options.fetch),
     (fetched) => model._db.updateActivities(fetched),
     {
       ...queryEnvironment(model),
       entityType: 'ActivityList',
       sequenceGroup: SequenceGroup.ActivityList,
-      transform: (list) => (list === null ? null : overlayLocalActivities(list, model._localActivities)),
+      transform: (list) =>
+        list === null ? null : overlayLocalActivities(list, model._state.localActivities),
       // Content still waiting to be decoded is replaced unread rather than decoded for the comparison.
       replicate: (list) => {
-        if (list !== null) model.activities.setUnlessSame(list.all);
+        if (list !== null) model._state.activities.setUnlessSame(list.all);
       },
       shouldReplicateOnNoFetch: () => true,
       // Deferred content is the cached history itself, so the list counts as filled.
-      shouldReplicateBeforeFetch: () => model.activities.isEmpty,
+      shouldReplicateBeforeFetch: () => model._state.activities.isEmpty,
     },
   );
   return (await query.run()) ?? new ActivityList();
@@ -60,11 +61,11 @@ export function overlayLocalActivities(server: ActivityList, local: readonly Act
  * The review state of the own profile. Its cache entry is stamped with the approval's change date, so a fetched
  * approval replaces the cached one only when the service changed it after the cached stamp.
  */
-export async function getApproval(model: VelantoModel, options: FetchOptions = {}): Promise<Approval | null> {
+export async function getApproval(model: ModelContext, options: FetchOptions = {}): Promise<Approval | null> {
   const query = new ModelQuery<Approval>(
     () => model._api.getApproval(model._token, model._userId),
     () => model._db.getApproval(),
-    (local) => model._defaultFetchStrategy(local, options.fetch),
+    (local) => _defaultFetchStrategy(model, local, options.fetch),
     (fetched) => model._db.updateApproval(fetched),
     {
       ...queryEnvironment(model),
@@ -72,10 +73,10 @@ export async function getApproval(model: VelantoModel, options: FetchOptions = {
       customTimestamp: (approval) => approval.changeDate,
       replicate: (approval) => {
         // The notifier compares with `equals` itself: an equal approval notifies nobody.
-        if (approval !== null) model.approval.value = approval;
+        if (approval !== null) model._state.approval.value = approval;
       },
       shouldReplicateOnNoFetch: () => false,
-      shouldReplicateBeforeFetch: () => model.approval.value === null,
+      shouldReplicateBeforeFetch: () => model._state.approval.value === null,
       shouldReplicateAfterFetch: () => true,
     },
   );
@@ -86,7 +87,7 @@ export async function getApproval(model: VelantoModel, options: FetchOptions = {
  * Marks the approval as in progress after a local profile change at `changedAt`: the cached approval is stamped
  * with that time, so the service's answer is taken only once the service has decided after the change.
  */
-export async function _setApprovalInProgress(model: VelantoModel, changedAt: DateTime): Promise<void> {
+export async function _setApprovalInProgress(model: ModelContext, changedAt: DateTime): Promise<void> {
   model._settings.minimalApprovalFreshness = changedAt;
   const approval = new Approval({
     state: ApprovalState.inprogress,
@@ -95,14 +96,14 @@ export async function _setApprovalInProgress(model: VelantoModel, changedAt: Dat
     issues: [],
   });
   await model._db.updateApproval(new FetchableEntity(approval, changedAt));
-  await model.getApproval({ fetch: FetchBehavior.NoFetch });
+  await getApproval(model, { fetch: FetchBehavior.NoFetch });
 }
 
 /** Start-up: the cached history into `activities`, without touching the server. */
-export async function _initActivities(model: VelantoModel): Promise<void> {
+export async function _initActivities(model: ModelContext): Promise<void> {
   // What a cache-only query of the history would replicate: nothing has been decided on this device yet, so the
   // cached history is the history. It has a page of its own that most starts never open, so it is decoded when the
   // list is first read or changed instead of delaying every start.
   const decode = await model._db.getActivitiesDeferred(fireAndForget);
-  if (decode !== null) model.activities.setDeferred(() => decode()?.entity?.all ?? []);
+  if (decode !== null) model._state.activities.setDeferred(() => decode()?.entity?.all ?? []);
 }

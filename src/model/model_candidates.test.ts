@@ -106,7 +106,7 @@ describe('getCandidates', () => {
 
   it("drops processed candidates from the answer and the deck, yet keeps the server's last as lastCandidate", async () => {
     const model = await startSignedIn(bed.ports);
-    model._processedCandidates.add('c');
+    model._state.markProcessed('c');
     bed.service
       .answer('PUT', LOCATION)
       .answer('GET', DECK, [candidateJson('a'), candidateJson('b'), candidateJson('c')]);

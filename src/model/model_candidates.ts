@@ -3,8 +3,10 @@ import type { DateTime } from './date_time';
 import { CandidateList } from './entity_list';
 import { FetchBehavior } from './fetch_behavior';
 import { FetchableEntity } from './fetchable_entity';
+import type { SessionMark } from './local_session';
 import { ModelQuery, queryEnvironment } from './model_query';
-import type { FetchOptions, VelantoModel } from './velanto_model';
+import type { FetchOptions, ModelContext } from './model_context';
+import { _refreshLocation } from './model_location';
 
 /** How long a fetched copy counts as fresh: answered from the cache without asking the server. */
 export const FRESHNESS_MICROSECONDS = 10_000_000;
@@ -24,7 +26,7 @@ export class CandidateWithoutIdError extends Error {
  * refreshed after the frame.
  */
 export async function _defaultFetchStrategy(
-  model: VelantoModel,
+  model: ModelContext,
   local: FetchableEntity<unknown> | null,
   fetch?: FetchBehavior | null,
 ): Promise<FetchBehavior> {
@@ -42,34 +44,35 @@ export function fetchRuleForCached(lastFetch: DateTime | null, now: DateTime): F
 }
 
 /** The deck of candidates to explore; never absent. */
-export async function getCandidates(model: VelantoModel, options: FetchOptions = {}): Promise<CandidateList> {
+export async function getCandidates(model: ModelContext, options: FetchOptions = {}): Promise<CandidateList> {
+  const environment = queryEnvironment(model);
   const query = new ModelQuery<CandidateList>(
     async () => {
       // The server picks candidates around the position it has, so it gets the current one first.
-      await model._refreshLocation();
+      await _refreshLocation(model);
       return model._api.getCandidates(model._token, model._userId);
     },
     () => model._db.getCandidatesToExplore(),
-    (local) => model._defaultFetchStrategy(local, options.fetch),
-    (deck) => storeDeck(model, deck),
+    (local) => _defaultFetchStrategy(model, local, options.fetch),
+    (deck) => storeDeck(model, deck, environment.session),
     {
-      ...queryEnvironment(model),
+      ...environment,
       entityType: 'CandidateList',
       transform: (deck) => dropProcessed(model, deck),
       replicate: (deck) => replicateDeck(model, deck),
-      shouldReplicateOnNoFetch: () => model.candidates.isEmpty,
-      shouldReplicateBeforeFetch: () => model.candidates.isEmpty,
+      shouldReplicateOnNoFetch: () => model._state.candidates.isEmpty,
+      shouldReplicateBeforeFetch: () => model._state.candidates.isEmpty,
     },
   );
   return (await query.run()) ?? new CandidateList();
 }
 
 /** One candidate's profile, by the default rule. */
-export async function getCandidate(model: VelantoModel, candidateId: string): Promise<Candidate | null> {
+export async function getCandidate(model: ModelContext, candidateId: string): Promise<Candidate | null> {
   const query = new ModelQuery<Candidate>(
     () => model._api.getCandidate(model._token, model._userId, candidateId),
     () => model._db.getCandidate(candidateId),
-    (local) => model._defaultFetchStrategy(local),
+    (local) => _defaultFetchStrategy(model, local),
     (candidate) => model._db.updateCandidate(candidate),
     { ...queryEnvironment(model), entityType: 'Candidate' },
   );
@@ -77,7 +80,7 @@ export async function getCandidate(model: VelantoModel, candidateId: string): Pr
 }
 
 /** Start-up: the cached deck into `candidates`, without touching the server. */
-export async function _initCandidates(model: VelantoModel): Promise<void> {
+export async function _initCandidates(model: ModelContext): Promise<void> {
   await getCandidates(model, { fetch: FetchBehavior.NoFetch });
 }
 
@@ -86,7 +89,11 @@ export async function _initCandidates(model: VelantoModel): Promise<void> {
  * last candidate as `lastCandidate`. Runs before the processed candidates are dropped, so the server's last
  * candidate is the one kept.
  */
-async function storeDeck(model: VelantoModel, deck: FetchableEntity<CandidateList>): Promise<void> {
+async function storeDeck(
+  model: ModelContext,
+  deck: FetchableEntity<CandidateList>,
+  session: SessionMark,
+): Promise<void> {
   await model._db.updateCandidatesToExplore(deck);
   const list = deck.entity;
   if (list === null) return;
@@ -95,18 +102,20 @@ async function storeDeck(model: VelantoModel, deck: FetchableEntity<CandidateLis
     if (candidate.id === null) throw new CandidateWithoutIdError('the cache');
     const fresh = new FetchableEntity(candidate, deck.lastFetch);
     const cached = await model._db.getCandidate(candidate.id);
+    session.check('the deck fetch');
     if (ModelQuery.isFetchedNewerThanLocal(fresh, cached)) await model._db.updateCandidate(fresh);
   }
   if (candidates.length === 0) return;
   const last = candidates[candidates.length - 1];
-  model.lastCandidate.value = last;
+  session.check('the deck fetch');
+  model._state.lastCandidate.value = last;
   await model._db.updateLastCandidate(new FetchableEntity(last, model._ports.clock.nowUtc()));
 }
 
 /** Drops the candidates already liked or disliked here, from the deck itself (one notification, only if any went). */
-function dropProcessed(model: VelantoModel, deck: CandidateList | null): CandidateList | null {
+function dropProcessed(model: ModelContext, deck: CandidateList | null): CandidateList | null {
   if (deck === null) return null;
-  const processed = model._processedCandidates;
+  const processed = model._state.processedCandidates;
   if (processed.size === 0) return deck;
   // One pass: removing them one by one would search the deck once per processed candidate.
   const kept = deck.all.filter((candidate) => candidate.id === null || !processed.has(candidate.id));
@@ -114,6 +123,6 @@ function dropProcessed(model: VelantoModel, deck: CandidateList | null): Candida
   return deck;
 }
 
-function replicateDeck(model: VelantoModel, deck: CandidateList | null): void {
-  if (deck !== null) model.candidates.setUnlessSame(deck.all);
+function replicateDeck(model: ModelContext, deck: CandidateList | null): void {
+  if (deck !== null) model._state.candidates.setUnlessSame(deck.all);
 }

@@ -213,6 +213,36 @@ describe('the match merge', () => {
     ]);
   });
 
+  it('a conversation marked read while the merge is under way counts as read from its match on', async () => {
+    const summary = {
+      lastMessage: 'last',
+      lastMessageChangeDate: at(-60),
+      unreadMessagesCount: 3,
+      messagesCount: 1,
+    };
+    await cacheMatches([match(PARTNER, summary), match(OTHER, summary)]);
+    await cacheConversation(OTHER, [message(OTHER, 'last', -60)]);
+    const live = await model.getChatMessages(OTHER, { fetch: FetchBehavior.NoFetch, listen: true });
+    let marked: Promise<void> | null = null;
+    // The merge publishes the second partner's conversation on its way, after the first match took its marker.
+    live.addListener(() => {
+      marked ??= db.setChatMessageReadMarkers(
+        new Map([
+          [PARTNER, at(-60)],
+          [OTHER, at(-60)],
+        ]),
+      );
+    });
+
+    const answered = await model.getMatches({ fetch: FetchBehavior.NoFetch });
+    await marked;
+
+    expect(answered.all.map((m) => [m.toUserId, m.unreadMessagesCount])).toEqual([
+      [PARTNER, 3],
+      [OTHER, 0],
+    ]);
+  });
+
   it('answers an empty list when nothing is cached or fetched', async () => {
     const answered = await model.getMatches({ fetch: FetchBehavior.NoFetch });
     expect(answered.length).toBe(0);
@@ -300,7 +330,7 @@ describe('the pending merge', () => {
   it.each(rows)('%s', async (_case, row) => {
     const otherPartners = message(TEST_USER_ID, 'elsewhere', 0, ChatMessageState.Sending);
     otherPartners.toUserId = OTHER;
-    model._pendingChatMessages.push(otherPartners, ...row.pending);
+    for (const m of [otherPartners, ...row.pending]) model._state.addPendingChatMessage(m);
     await cacheConversation(PARTNER, row.server);
 
     const answered = await model.getChatMessages(PARTNER, { fetch: FetchBehavior.NoFetch });

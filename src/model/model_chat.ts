@@ -4,9 +4,10 @@ import type { DateTime } from './date_time';
 import { ChatMessageList, MatchList } from './entity_list';
 import { ChatMessageState } from './enums';
 import { FetchBehavior } from './fetch_behavior';
+import { _defaultFetchStrategy } from './model_candidates';
+import type { FetchOptions, ModelContext } from './model_context';
 import { ModelQuery, queryEnvironment } from './model_query';
 import { SequenceGroup } from './sequence_lock';
-import type { FetchOptions, VelantoModel } from './velanto_model';
 
 export interface ChatMessagesOptions extends FetchOptions {
   /** Answer the partner's shared live list. */
@@ -27,11 +28,11 @@ export class ChatMessageWithoutDateError extends Error {
 // Matches
 
 /** The match list merged with local knowledge; never absent. */
-export async function getMatches(model: VelantoModel, options: FetchOptions = {}): Promise<MatchList> {
+export async function getMatches(model: ModelContext, options: FetchOptions = {}): Promise<MatchList> {
   const query = new ModelQuery<MatchList>(
     () => model._api.getMatches(model._token, model._userId),
     () => model._db.getMatches(),
-    (local) => model._defaultFetchStrategy(local, options.fetch),
+    (local) => _defaultFetchStrategy(model, local, options.fetch),
     (fetched) => model._db.updateMatches(fetched),
     {
       ...queryEnvironment(model),
@@ -39,10 +40,10 @@ export async function getMatches(model: VelantoModel, options: FetchOptions = {}
       sequenceGroup: SequenceGroup.MatchList,
       transform: (list) => _refreshMatchesWithLocalData(model, list),
       replicate: (list) => {
-        if (list !== null) model.matches.setUnlessSame(list.all);
+        if (list !== null) model._state.matches.setUnlessSame(list.all);
       },
       shouldReplicateOnNoFetch: () => true,
-      shouldReplicateBeforeFetch: () => model.matches.length === 0,
+      shouldReplicateBeforeFetch: () => model._state.matches.length === 0,
     },
   );
   return (await query.run()) ?? new MatchList();
@@ -54,7 +55,7 @@ export async function getMatches(model: VelantoModel, options: FetchOptions = {}
  * the read marker, its unread count.
  */
 export async function _refreshMatchesWithLocalData(
-  model: VelantoModel,
+  model: ModelContext,
   matches: MatchList | null,
 ): Promise<MatchList | null> {
   if (matches === null) return null;
@@ -77,8 +78,9 @@ export async function _refreshMatchesWithLocalData(
         match.lastMessageChangeDate = newestDate;
       }
     }
-    // Read per match: a conversation marked read while this merge waits counts from the next match on.
-    const marker = (await model._db.getChatMessageReadMarkers()).get(partnerId) ?? null;
+    // Read per match: a conversation marked read while this merge waits counts from the next match on. The cache
+    // keeps the decoded markers beside their stored text, so this lookup decodes nothing.
+    const marker = await model._db.getChatMessageReadMarker(partnerId);
     const last = match.lastMessageChangeDate;
     // A marker at the last message means that message, and everything before it, is read.
     const serverUnread =
@@ -96,7 +98,7 @@ export async function _refreshMatchesWithLocalData(
  * queueing another match refresh.
  */
 export async function _getAdditionalLocalChatMessagesSorted(
-  model: VelantoModel,
+  model: ModelContext,
   partnerId: string,
   since: DateTime | null,
 ): Promise<ChatMessage[]> {
@@ -121,7 +123,7 @@ export async function _getAdditionalLocalChatMessagesSorted(
 
 /** The messages from the partner that were created after the read marker; all of them without a marker. */
 export async function _countAdditionalUnreadMessages(
-  _model: VelantoModel,
+  _model: ModelContext,
   partnerId: string,
   readMarker: DateTime | null,
   messages: readonly ChatMessage[],
@@ -142,36 +144,38 @@ export async function _countAdditionalUnreadMessages(
  * which every later answer for that partner updates.
  */
 export async function getChatMessages(
-  model: VelantoModel,
+  model: ModelContext,
   partnerId: string,
   options: ChatMessagesOptions = {},
 ): Promise<ChatMessageList> {
   const fetch = options.fetch ?? null;
   const listen = options.listen ?? false;
   const refreshMatches = options.refreshMatches ?? true;
+  const environment = queryEnvironment(model);
   const query = new ModelQuery<ChatMessageList>(
     () => model._api.getChatMessages(model._token, model._userId, partnerId),
     () => model._db.getChatMessages(partnerId),
-    (local) => model._defaultFetchStrategy(local, fetch),
+    (local) => _defaultFetchStrategy(model, local, fetch),
     (fetched) => model._db.updateChatMessages(partnerId, fetched),
     {
-      ...queryEnvironment(model),
+      ...environment,
       entityType: 'ChatMessageList',
       // An explicit cache-only read (a send's steps, the match merge) never waits for a running fetch.
       sequenceGroup: fetch === FetchBehavior.NoFetch ? null : SequenceGroup.ChatMessageList,
       transform: (list) => mergePendingMessages(model, partnerId, list),
       replicate: (list) => replicateConversation(model, partnerId, list, refreshMatches),
       shouldReplicateOnNoFetch: () => true,
-      shouldReplicateBeforeFetch: () => listen && !model._chatMessages.has(partnerId),
+      shouldReplicateBeforeFetch: () => listen && !model._state.liveConversations.has(partnerId),
     },
   );
   const answer = await query.run();
-  if (!listen) return answer ?? new ChatMessageList();
-  let live = model._chatMessages.get(partnerId);
+  // An ended session's conversation gets no live list in the next one.
+  if (!listen || !environment.session.isCurrent) return answer ?? new ChatMessageList();
+  let live = model._state.liveConversations.get(partnerId);
   if (live === undefined) {
     // Not replicated yet (a cached answer under FetchAfter, or no answer): this list becomes the live one.
     live = answer ?? new ChatMessageList();
-    model._chatMessages.set(partnerId, live);
+    model._state.adoptLiveConversation(partnerId, live);
   }
   return live;
 }
@@ -181,12 +185,12 @@ export async function getChatMessages(
  * after it) is confirmed and leaves the pending list for good; every other entry of the partner is appended.
  */
 function mergePendingMessages(
-  model: VelantoModel,
+  model: ModelContext,
   partnerId: string,
   list: ChatMessageList | null,
 ): ChatMessageList | null {
   if (list === null) return null;
-  const pending = model._pendingChatMessages.filter((p) => p.toUserId === partnerId);
+  const pending = model._state.pendingChatMessages.filter((p) => p.toUserId === partnerId);
   if (pending.length === 0) return list;
   // Newest server messages first: the latest copy of a text confirms the latest entry.
   const server = Array.from(list.all).reverse();
@@ -199,7 +203,7 @@ function mergePendingMessages(
       if (used[j] || copy.fromUserId !== entry.fromUserId || copy.message !== entry.message) continue;
       if (!createdOf(copy).isAfter(createdOf(entry))) continue;
       used[j] = true;
-      model._pendingChatMessages.splice(model._pendingChatMessages.indexOf(entry), 1);
+      model._state.confirmPendingChatMessage(entry);
       pending.splice(i, 1);
       break;
     }
@@ -218,18 +222,18 @@ function createdOf(message: ChatMessage): DateTime {
  * refresh after the next frame, so that the chat list follows, never inside this query.
  */
 function replicateConversation(
-  model: VelantoModel,
+  model: ModelContext,
   partnerId: string,
   list: ChatMessageList | null,
   refreshMatches: boolean,
 ): void {
   if (list === null) return;
-  const live = model._chatMessages.get(partnerId);
-  if (live === undefined) model._chatMessages.set(partnerId, list);
+  const live = model._state.liveConversations.get(partnerId);
+  if (live === undefined) model._state.adoptLiveConversation(partnerId, list);
   else if (!live.setUnlessSame(list.all)) return;
   if (!refreshMatches) return;
   model._ports.frames.afterNextFrame(() =>
-    fireAndForget(() => model.getMatches({ fetch: FetchBehavior.NoFetch })),
+    fireAndForget(() => getMatches(model, { fetch: FetchBehavior.NoFetch })),
   );
 }
 
@@ -239,7 +243,7 @@ function replicateConversation(
  * Shows the message at once as a pending `Sending` entry, sends it, then turns the entry into `Sent` where it
  * stands. The `Sent` entry stays pending until a conversation from the server holds its copy.
  */
-export async function sendChatMessage(model: VelantoModel, partnerId: string, text: string): Promise<void> {
+export async function sendChatMessage(model: ModelContext, partnerId: string, text: string): Promise<void> {
   const now = model._ports.clock.nowUtc();
   const userId = model._userId;
   const entry = (state: ChatMessageState): ChatMessage =>
@@ -252,13 +256,13 @@ export async function sendChatMessage(model: VelantoModel, partnerId: string, te
       state,
     });
   const sending = entry(ChatMessageState.Sending);
-  model._pendingChatMessages.push(sending);
+  const session = model._session.mark();
+  model._state.addPendingChatMessage(sending);
   await getChatMessages(model, partnerId, { fetch: FetchBehavior.NoFetch });
   await model._api.sendChatMessage(model._token, userId, partnerId, text);
+  if (!session.isCurrent) return;
   // In place, not appended: a later send still waiting for its reply must stay after this one.
-  const at = model._pendingChatMessages.indexOf(sending);
-  // Gone only when the model's state was emptied meanwhile (the account was deleted): nothing to show it in.
-  if (at >= 0) model._pendingChatMessages[at] = entry(ChatMessageState.Sent);
+  model._state.replacePendingChatMessage(sending, entry(ChatMessageState.Sent));
   await getChatMessages(model, partnerId, { fetch: FetchBehavior.NoFetch });
   // The match refreshes queued by the two reads run after a frame, which an unchanged screen would not draw.
   model._ports.frames.requestFrame();
@@ -269,13 +273,15 @@ export async function sendChatMessage(model: VelantoModel, partnerId: string, te
  * told every time, also when the local marker stays where it is.
  */
 export async function markChatMessage(
-  model: VelantoModel,
+  model: ModelContext,
   fromUserId: string,
   createDate: DateTime,
 ): Promise<void> {
+  const session = model._session.mark();
   await model._readMarkerLock.runExclusive(async () => {
     model._assertInit();
     const markers = await model._db.getChatMessageReadMarkers();
+    if (!session.isCurrent) return;
     const current = markers.get(fromUserId);
     if (current !== undefined && !current.isBefore(createDate)) return;
     markers.set(fromUserId, createDate);

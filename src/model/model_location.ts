@@ -4,7 +4,7 @@ import type { UploadFile } from './upload_transport';
 import type { LocationAccuracy, Placemark, Position } from './location_service';
 import type { Media } from './media';
 import { Location } from './requests';
-import type { VelantoModel } from './velanto_model';
+import type { ModelContext } from './model_context';
 
 /** Every position request gives up when no fix has arrived within this time. */
 export const POSITION_TIME_LIMIT_MS = 20_000;
@@ -30,7 +30,7 @@ export class LocationUnavailableError extends Error {
 }
 
 /** Uploads the push token and the position; reports its own failures to the error sink and never fails. */
-export async function _tryRefreshFcmTokenAndLocation(model: VelantoModel): Promise<void> {
+export async function _tryRefreshFcmTokenAndLocation(model: ModelContext): Promise<void> {
   try {
     await _scheduleFcmUpdate(model);
   } catch (error) {
@@ -44,12 +44,12 @@ export async function _tryRefreshFcmTokenAndLocation(model: VelantoModel): Promi
 }
 
 /** Stores the device's current registration token as the pending push token (none removes it). */
-export async function _scheduleFcmUpdate(model: VelantoModel): Promise<void> {
+export async function _scheduleFcmUpdate(model: ModelContext): Promise<void> {
   model._settings.dirtyFcmToken = await model._ports.messaging.getToken();
 }
 
 /** Uploads the current position together with any pending push token. */
-export async function _refreshLocation(model: VelantoModel): Promise<void> {
+export async function _refreshLocation(model: ModelContext): Promise<void> {
   await _ensureLocationService(model);
   const position = await currentPosition(model, 'best');
   const pending = model._settings.dirtyFcmToken;
@@ -65,7 +65,7 @@ export async function _refreshLocation(model: VelantoModel): Promise<void> {
 }
 
 /** Fails unless the location service is on and the permission granted (asking once when it is only denied). */
-export async function _ensureLocationService(model: VelantoModel): Promise<void> {
+export async function _ensureLocationService(model: ModelContext): Promise<void> {
   const service = model._ports.location;
   if (!(await service.isLocationServiceEnabled())) throw new LocationUnavailableError('serviceDisabled');
   let permission = await service.checkPermission();
@@ -76,17 +76,17 @@ export async function _ensureLocationService(model: VelantoModel): Promise<void>
   if (permission === 'deniedForever') throw new LocationUnavailableError('deniedForever');
 }
 
-function currentPosition(model: VelantoModel, accuracy: LocationAccuracy): Promise<Position> {
+function currentPosition(model: ModelContext, accuracy: LocationAccuracy): Promise<Position> {
   return model._ports.location.getCurrentPosition(accuracy, POSITION_TIME_LIMIT_MS);
 }
 
 /** Stores the country of the current position, upper-cased; no place mark leaves the stored code alone. */
-export async function determineCountryCodeIso(model: VelantoModel): Promise<void> {
+export async function determineCountryCodeIso(model: ModelContext): Promise<void> {
   const code = await _getCountryCodeIsoFromCurrentLocation(model);
   if (code !== null) model._settings.countryCodeIso = code.toUpperCase();
 }
 
-export async function _getCountryCodeIsoFromCurrentLocation(model: VelantoModel): Promise<string | null> {
+export async function _getCountryCodeIsoFromCurrentLocation(model: ModelContext): Promise<string | null> {
   model._assertInit();
   await _ensureLocationService(model);
   // The country needs no precision: the coarsest fix comes quickest and costs the least.
@@ -99,13 +99,13 @@ export async function _getCountryCodeIsoFromCurrentLocation(model: VelantoModel)
 }
 
 /** The place of the device now (not of a stored position). */
-export async function getLocalityFromUser(model: VelantoModel): Promise<string | null> {
+export async function getLocalityFromUser(model: ModelContext): Promise<string | null> {
   await _ensureLocationService(model);
   return _getLocality(model, await currentPosition(model, 'best'));
 }
 
 export async function getLocalityFromCandidate(
-  model: VelantoModel,
+  model: ModelContext,
   candidate: Candidate,
 ): Promise<string | null> {
   if (candidate.latitude === null || candidate.longitude === null) return null;
@@ -113,7 +113,7 @@ export async function getLocalityFromCandidate(
 }
 
 export async function _getLocality(
-  model: VelantoModel,
+  model: ModelContext,
   position: Pick<Position, 'latitude' | 'longitude'>,
 ): Promise<string | null> {
   await _ensureLocationService(model);
@@ -132,13 +132,13 @@ export function formatPlacemark(placemark: Placemark): string {
 }
 
 /** An upload slot for one picture. */
-export async function createMedia(model: VelantoModel): Promise<Media> {
+export async function createMedia(model: ModelContext): Promise<Media> {
   return model._api.createMedia(model._token);
 }
 
 /** Uploads a picture into its slot; the slot's write URL carries the authorisation. */
 export async function uploadMedia(
-  model: VelantoModel,
+  model: ModelContext,
   media: Media,
   file: UploadFile,
   onProgress: (sent: number, total: number) => void,

@@ -10,19 +10,19 @@ import {
   NewCandidateNotification,
   PushNotification,
 } from './push_notification';
-import type { VelantoModel } from './velanto_model';
+import type { ModelContext } from './model_context';
 
 const TAG = 'VelantoModel';
 
 /** A message of the foreground message stream. */
-export async function fcmMessageForegroundHandler(model: VelantoModel, message: CloudMessage): Promise<void> {
+export async function fcmMessageForegroundHandler(model: ModelContext, message: CloudMessage): Promise<void> {
   model._assertInit();
   await _fcmMessageDelivered(model, message);
 }
 
 /** A cloud notification the user tapped (also the one that launched the app). */
 export async function fcmNotificationTappedHandler(
-  model: VelantoModel,
+  model: ModelContext,
   message: CloudMessage,
 ): Promise<void> {
   model._assertInit();
@@ -31,7 +31,7 @@ export async function fcmNotificationTappedHandler(
 
 /** A tapped local notification's payload text. */
 export async function localNotificationTappedHandler(
-  model: VelantoModel,
+  model: ModelContext,
   payload: string | null,
 ): Promise<void> {
   await localTap(model, payload);
@@ -39,13 +39,13 @@ export async function localNotificationTappedHandler(
 
 /** The payload of the local notification that launched the app. */
 export async function localNotificationTappedWhileTerminatedHandler(
-  model: VelantoModel,
+  model: ModelContext,
   payload: string | null,
 ): Promise<void> {
   await localTap(model, payload);
 }
 
-async function localTap(model: VelantoModel, payload: string | null): Promise<void> {
+async function localTap(model: ModelContext, payload: string | null): Promise<void> {
   model._assertInit();
   if (payload === null) return;
   // A payload this app did not write is a fault of the caller, not of the message: it fails the call.
@@ -53,23 +53,23 @@ async function localTap(model: VelantoModel, payload: string | null): Promise<vo
   await _notificationTapped(model, data);
 }
 
-export async function _fcmMessageDelivered(model: VelantoModel, message: CloudMessage): Promise<void> {
+export async function _fcmMessageDelivered(model: ModelContext, message: CloudMessage): Promise<void> {
   const type = message.data['type'];
   log(TAG, `fcm message delivered: ${typeof type === 'string' ? type : String(type ?? null)}`);
   if (!model.isLoggedIn) return;
   const notification = _tryParsePushNotification(message.data);
   if (notification !== null) {
     notification.delivery = FcmMessageDelivery.Foreground;
-    model.notificationDelivered.value = notification;
+    model._state.notificationDelivered.value = notification;
   }
   model._ports.frames.requestFrame();
 }
 
-export async function _notificationTapped(model: VelantoModel, data: JsonInput): Promise<void> {
+export async function _notificationTapped(model: ModelContext, data: JsonInput): Promise<void> {
   log(TAG, 'notification tapped');
   if (!model.isLoggedIn) return;
   const notification = _tryParsePushNotification(data);
-  if (notification !== null) model.notificationTapped.value = notification;
+  if (notification !== null) model._state.notificationTapped.value = notification;
 }
 
 /** The typed notification of a payload, or null for an unknown kind or a payload that does not decode. */

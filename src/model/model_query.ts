@@ -4,6 +4,7 @@ import type { DateTime } from './date_time';
 import { FetchBehavior, fetchBehaviorText } from './fetch_behavior';
 import { FetchableEntity } from './fetchable_entity';
 import type { Frames } from './frames';
+import { timelessSession, type SessionMark } from './local_session';
 import { sequenceGroupLock, type LockHolder } from './sequence_lock';
 
 type Awaitable<T> = T | Promise<T>;
@@ -35,13 +36,19 @@ export interface ModelQueryOptions<T> {
   sequenceGroup?: string | null;
   /** The stamp to store instead of the request's start time (a fetched approval's change date). */
   customTimestamp?: ((fetched: T) => DateTime | null) | null;
+  /**
+   * The session the query was started in: once it has ended, the query stores and publishes nothing more and
+   * answers nothing. Without one the query belongs to no session.
+   */
+  session?: SessionMark | null;
 }
 
-/** The query options every model query shares: the model's frames and clock. */
+/** The query options every model query shares: the model's frames and clock, and the session it starts in. */
 export function queryEnvironment(model: {
   readonly _ports: { readonly frames: Frames; readonly clock: Clock };
-}): Pick<ModelQueryOptions<unknown>, 'frames' | 'clock'> {
-  return { frames: model._ports.frames, clock: model._ports.clock };
+  readonly _session: { mark(): SessionMark };
+}): Pick<ModelQueryOptions<unknown>, 'frames' | 'clock'> & { session: SessionMark } {
+  return { frames: model._ports.frames, clock: model._ports.clock, session: model._session.mark() };
 }
 
 /** A fetched entity whose own time stamp, to be used as its fetch stamp, is missing. */
@@ -80,6 +87,7 @@ export class ModelQuery<T> {
   readonly entityType: string;
   private readonly _frames: Frames;
   private readonly _clock: Clock;
+  private readonly _session: SessionMark;
 
   constructor(
     fetchFromApi: (holder: LockHolder | null) => Promise<T>,
@@ -102,6 +110,7 @@ export class ModelQuery<T> {
     this.entityType = options.entityType;
     this._frames = options.frames;
     this._clock = options.clock ?? systemClock;
+    this._session = options.session ?? timelessSession;
   }
 
   /** The tag every log line of the query begins with: the class and its entity type. */
@@ -125,6 +134,17 @@ export class ModelQuery<T> {
    * with it, a query of a group whose lock that work holds enters the lock at once.
    */
   async run(holder: LockHolder | null = null): Promise<T | null> {
+    try {
+      return await this._run(holder);
+    } catch (error) {
+      // A failure once the session has ended (a wiped box refusing a write) belongs to nobody still there.
+      if (this._session.isCurrent) throw error;
+      log(this.toString(), `${this.toString()} Dropping the answer: its session has ended.`);
+      return null;
+    }
+  }
+
+  private async _run(holder: LockHolder | null): Promise<T | null> {
     const tag = this.toString();
     log(tag, `${tag} Running with sequence group ${this.sequenceGroup ?? 'null'}.`);
     // The cache read and the decision stay outside the lock: queries of one group may decide on the same copy
@@ -143,11 +163,13 @@ export class ModelQuery<T> {
         // Only a replicating answer publishes anything, so only that one has to wait for the group.
         if (replicate) await this._lockIfSequenceGroup(localWork, holder);
         else await localWork(holder);
+        this._session.check('the cache read');
         return local?.entity ?? null;
       }
       case FetchBehavior.FetchAfter: {
         log(tag, `${tag} Fetching with ${fetchBehaviorText(behavior)} behavior.`);
         if (local !== null) local.entity = await this._transform(local.entity, holder);
+        this._session.check('the cache read');
         this._frames.afterNextFrame(() => {
           // The background work belongs to no caller, so it gets no caller's token: it waits for the group like
           // any other request.
@@ -155,6 +177,10 @@ export class ModelQuery<T> {
             try {
               await this._lockIfSequenceGroup((h) => this._fetchWork(local, h), null);
             } catch (error) {
+              if (!this._session.isCurrent) {
+                log(tag, `${tag} Dropping the reply: its session has ended.`);
+                return;
+              }
               log(
                 tag,
                 `${tag} Failed to fetch with ${fetchBehaviorText(behavior)} behavior. Ignoring exception.`,
@@ -172,9 +198,13 @@ export class ModelQuery<T> {
         try {
           result = await this._lockIfSequenceGroup((h) => this._fetchWork(local, h), holder);
         } catch (error) {
-          log(tag, `${tag} Failed to fetch with ${fetchBehaviorText(behavior)} behavior.`, error);
+          // Once the session has ended, `run` drops the answer instead.
+          if (this._session.isCurrent) {
+            log(tag, `${tag} Failed to fetch with ${fetchBehaviorText(behavior)} behavior.`, error);
+          }
           throw error;
         }
+        this._session.check('the fetch');
         return result.entity;
       }
       default:
@@ -199,6 +229,7 @@ export class ModelQuery<T> {
     // Stamped with the moment the request started: whatever the server wrote meanwhile counts as later.
     let stamp = this._clock.nowUtc();
     const entity = await this.fetchFromApi(holder);
+    this._session.check('the fetch');
     if (this.customTimestamp !== null) {
       const custom = this.customTimestamp(entity);
       if (custom === null) throw new MissingFetchStampError(this.entityType);
@@ -219,7 +250,10 @@ export class ModelQuery<T> {
       if (!newer) result = local;
     }
     // Stored before the transform: the cache keeps the server's value, not the local merges.
-    if (newer) await this.updateToDb(fetched, holder);
+    if (newer) {
+      this._session.check('the fetch');
+      await this.updateToDb(fetched, holder);
+    }
     result.entity = await this._transform(result.entity, holder);
     // This publication does not ask `shouldReplicateAfterFetch`: that predicate governs the caller's one.
     if (newer) await this._replicate(result.entity, holder);
@@ -239,7 +273,9 @@ export class ModelQuery<T> {
   }
 
   private async _replicate(value: T | null, holder: LockHolder | null): Promise<void> {
-    if (this.replicate !== null) await this.replicate(value, holder);
+    if (this.replicate === null) return;
+    this._session.check('the publication');
+    await this.replicate(value, holder);
   }
 
   private async _shouldReplicateOnNoFetch(holder: LockHolder | null): Promise<boolean> {

@@ -2,8 +2,10 @@ import { fireAndForget } from '../util/fire_and_forget';
 import { Activity } from './activity';
 import { ActivityValue } from './enums';
 import { FetchBehavior } from './fetch_behavior';
+import { getActivities } from './model_activities';
+import { getMatches } from './model_chat';
+import type { ModelContext } from './model_context';
 import type { ReportRequest } from './requests';
-import type { VelantoModel } from './velanto_model';
 
 /** A decision on a candidate of whom this device has no copy: it cannot be shown in the history. */
 export class CandidateNotCachedError extends Error {
@@ -19,20 +21,20 @@ export class CandidateNotCachedError extends Error {
  * Likes a candidate. The deck and the history change at once, before the service has answered, and stay so when
  * the request fails.
  */
-export async function likeCandidate(model: VelantoModel, candidateId: string): Promise<void> {
+export async function likeCandidate(model: ModelContext, candidateId: string): Promise<void> {
   await react(model, candidateId, ActivityValue.liked);
   await model._api.likeCandidate(model._token, model._userId, candidateId);
 }
 
 /** Dislikes a candidate; the local changes are those of a like. */
-export async function dislikeCandidate(model: VelantoModel, candidateId: string): Promise<void> {
+export async function dislikeCandidate(model: ModelContext, candidateId: string): Promise<void> {
   await react(model, candidateId, ActivityValue.disliked);
   await model._api.dislikeCandidate(model._token, model._userId, candidateId);
 }
 
-async function react(model: VelantoModel, candidateId: string, value: ActivityValue): Promise<void> {
+async function react(model: ModelContext, candidateId: string, value: ActivityValue): Promise<void> {
   // Not awaited: the history entry waits for the cached candidate, while the deck changes within this call.
-  fireAndForget(() => model._updateLocalActivity(candidateId, value));
+  fireAndForget(() => _updateLocalActivity(model, candidateId, value));
   await _popCandidate(model, candidateId);
 }
 
@@ -40,21 +42,25 @@ async function react(model: VelantoModel, candidateId: string, value: ActivityVa
  * Ends a match. Once the service has accepted, the partner is remembered as unmatched, so that the match leaves
  * every match list built on this device, also when the service still lists it.
  */
-export async function unmatchCandidate(model: VelantoModel, candidateId: string): Promise<void> {
+export async function unmatchCandidate(model: ModelContext, candidateId: string): Promise<void> {
+  const session = model._session.mark();
   await model._api.unmatchCandidate(model._token, model._userId, candidateId);
+  // The ended session's box is gone: its partners mean nothing to the next one.
+  if (!session.isCurrent) return;
   await model._unmatchedLock.runExclusive(async () => {
     const unmatched = await model._db.getUnmatchedCandidates();
+    if (!session.isCurrent) return;
     unmatched.add(candidateId);
     await model._db.updateUnmatchedCandidates(unmatched);
   });
   model._ports.frames.afterNextFrame(() =>
-    fireAndForget(() => model.getMatches({ fetch: FetchBehavior.NoFetch })),
+    fireAndForget(() => getMatches(model, { fetch: FetchBehavior.NoFetch })),
   );
 }
 
 /** Reports a user to the service; nothing changes on the device. */
 export async function reportCandidate(
-  model: VelantoModel,
+  model: ModelContext,
   candidateId: string,
   report: ReportRequest,
 ): Promise<void> {
@@ -65,14 +71,14 @@ export async function reportCandidate(
  * Removes the candidate from the deck when it is the first one, and remembers it as processed so that later decks
  * leave it out. A candidate that is not first (opened from a notification, the history or a profile) stays.
  */
-export async function _popCandidate(model: VelantoModel, candidateId: string): Promise<void> {
-  const deck = model.candidates;
+export async function _popCandidate(model: ModelContext, candidateId: string): Promise<void> {
+  const deck = model._state.candidates;
   if (deck.length === 0) return;
   const head = deck.all[0];
   if (head.id !== candidateId) return;
   deck.remove(head);
-  model._processedCandidates.add(candidateId);
-  await model._db.updateProcessedCandidates(model._processedCandidates);
+  model._state.markProcessed(candidateId);
+  await model._db.updateProcessedCandidates(model._state.processedCandidates);
 }
 
 /**
@@ -80,17 +86,16 @@ export async function _popCandidate(model: VelantoModel, candidateId: string): P
  * end) and publishes the history with it.
  */
 export async function _updateLocalActivity(
-  model: VelantoModel,
+  model: ModelContext,
   candidateId: string,
   value: ActivityValue,
 ): Promise<void> {
+  const session = model._session.mark();
   const cached = await model._db.getCandidate(candidateId);
+  // A decision of an ended session does not belong in the next one's history.
+  if (!session.isCurrent) return;
   const candidate = cached?.entity ?? null;
   if (candidate === null) throw new CandidateNotCachedError(candidateId);
-  const entry = new Activity({ candidate, activity: value });
-  const local = model._localActivities;
-  const earlier = local.findIndex((a) => a.candidate.id === candidateId);
-  if (earlier >= 0) local.splice(earlier, 1);
-  local.push(entry);
-  await model.getActivities({ fetch: FetchBehavior.NoFetch });
+  model._state.recordLocalActivity(new Activity({ candidate, activity: value }));
+  await getActivities(model, { fetch: FetchBehavior.NoFetch });
 }

@@ -8,11 +8,13 @@ import { Api } from './api';
 import { Db } from './db';
 import type { DateTime } from './date_time';
 import type { ActivityValue } from './enums';
-import { ActivityList, CandidateList, ChatMessageList, MatchList } from './entity_list';
+import type { ActivityList, CandidateList, ChatMessageList, MatchList } from './entity_list';
 import type { FetchBehavior } from './fetch_behavior';
 import { Host } from './host';
 import type { FetchableEntity } from './fetchable_entity';
 import type { JsonInput } from './json_codec';
+import { LocalSession } from './local_session';
+import { tryClearLocalState } from './local_state_wipe';
 import type { Placemark } from './location_service';
 import type { Media } from './media';
 import type { CloudMessage } from './messaging';
@@ -20,24 +22,23 @@ import * as account from './model_account';
 import * as activities from './model_activities';
 import * as candidates from './model_candidates';
 import * as chat from './model_chat';
+import type { FetchOptions, ModelContext } from './model_context';
 import * as location from './model_location';
 import type { LocalStatePorts, ModelPorts } from './model_ports';
 import * as push from './model_push';
 import * as reactions from './model_reactions';
+import { ModelState } from './model_state';
 import { Observable } from './observable';
 import type { PushNotification } from './push_notification';
 import type { ReportRequest } from './requests';
 import { textsOf, type ScreenContext } from './screen_context';
 import { TextTemplate, TextTemplates } from './text_templates';
-import { User } from './user';
+import type { User } from './user';
 import { Settings } from './settings';
 import type { UploadFile } from './upload_transport';
-import { ValueNotifier } from './value_notifier';
+import type { ValueNotifier } from './value_notifier';
 
-/** The optional fetch behaviour every query takes; without one the model's default rule decides. */
-export interface FetchOptions {
-  fetch?: FetchBehavior | null;
-}
+export type { FetchOptions } from './model_context';
 
 const NOT_INITIALIZED = 'You must call init() prior to using this instance.';
 const ALREADY_INITIALIZED = 'This instance has already been initialized.';
@@ -47,45 +48,39 @@ const NO_USER_ID = 'User id does not exist. You must complete signup or login pr
 /**
  * The application model: one per process, initialised once, shared with every screen. Screens listen to it and to
  * its lists and notifiers. Members whose names start with an underscore are internal: the model's feature modules
- * reach them, screens do not.
+ * reach them through `ModelContext`, screens do not. What it holds in memory has one owner, `_state`.
  */
-export class VelantoModel extends Observable {
+export class VelantoModel extends Observable implements ModelContext {
   /** @internal The platform services the model was built with. */
   readonly _ports: ModelPorts;
   /** @internal The per-install preferences; loaded by the first init step. */
   readonly _settings: Settings;
   /** @internal The local cache box. */
   readonly _db: Db;
+  /** @internal The session over the cache box; a reply that arrives after it ended is dropped. */
+  readonly _session: LocalSession;
   private _apiOrNull: Api | null = null;
   /** @internal Serialises `createUser` and `updateUser`. */
   readonly _userLock = new Mutex();
-  /** @internal Like and dislike decisions made on this device, oldest first; memory only. */
-  readonly _localActivities: Activity[] = [];
-  /** @internal Ids of candidates liked or disliked on this device. */
-  readonly _processedCandidates = new Set<string>();
-  /** @internal Messages being sent, or sent and not yet seen on the server, oldest first; memory only. */
-  readonly _pendingChatMessages: ChatMessage[] = [];
-  /** @internal The shared live message list of each conversation, by partner id. */
-  readonly _chatMessages = new Map<string, ChatMessageList>();
+  /** @internal What the model holds in memory; its one owner. */
+  readonly _state = new ModelState();
   /** @internal `init` is running. */
   _initializing = false;
   /** @internal `init` has ended, successfully or not. */
   _initialized = false;
 
-  readonly matches = new MatchList();
-  readonly candidates = new CandidateList();
-  readonly activities = new ActivityList();
-  readonly approval = new ValueNotifier<Approval | null>(null);
+  readonly matches: MatchList = this._state.matches;
+  readonly candidates: CandidateList = this._state.candidates;
+  readonly activities: ActivityList = this._state.activities;
+  readonly approval: ValueNotifier<Approval | null> = this._state.approval;
   /** The last candidate of the fetched deck; at start-up the cached one, or the own profile as a candidate. */
-  readonly lastCandidate = new ValueNotifier<Candidate | null>(null);
+  readonly lastCandidate: ValueNotifier<Candidate | null> = this._state.lastCandidate;
   /** The last push message delivered while the app was in the foreground. */
-  readonly notificationDelivered = new ValueNotifier<PushNotification | null>(null);
+  readonly notificationDelivered: ValueNotifier<PushNotification | null> = this._state.notificationDelivered;
   /** The last notification the user tapped. */
-  readonly notificationTapped = new ValueNotifier<PushNotification | null>(null);
+  readonly notificationTapped: ValueNotifier<PushNotification | null> = this._state.notificationTapped;
   /** The partner of the open conversation screen, which sets and clears it. */
   activeChatUserId: string | null = null;
-  /** The record the sign-up wizard fills and finally passes to `createUser`. */
-  signupUser = new User();
   /** The logged-in user. */
   user: User | null = null;
   /** @internal Serialises read-marker writes. */
@@ -101,6 +96,36 @@ export class VelantoModel extends Observable {
     this._ports = ports;
     this._settings = new Settings(ports.prefsStore, ports.secureStore);
     this._db = new Db(ports.boxFiles);
+    this._session = LocalSession.of(ports.boxFiles);
+  }
+
+  /** The record the sign-up wizard fills and finally passes to `createUser`. */
+  get signupUser(): User {
+    return this._state.signupUser;
+  }
+
+  set signupUser(user: User) {
+    this._state.signupUser = user;
+  }
+
+  /** @internal Like and dislike decisions made on this device, oldest first; memory only. */
+  get _localActivities(): readonly Activity[] {
+    return this._state.localActivities;
+  }
+
+  /** @internal Ids of candidates liked or disliked on this device. */
+  get _processedCandidates(): ReadonlySet<string> {
+    return this._state.processedCandidates;
+  }
+
+  /** @internal Messages being sent, or sent and not yet seen on the server, oldest first; memory only. */
+  get _pendingChatMessages(): readonly ChatMessage[] {
+    return this._state.pendingChatMessages;
+  }
+
+  /** @internal The shared live message list of each conversation, by partner id. */
+  get _chatMessages(): ReadonlyMap<string, ChatMessageList> {
+    return this._state.liveConversations;
   }
 
   /** @internal The REST client; built by the second init step, assigned once. */
@@ -176,7 +201,7 @@ export class VelantoModel extends Observable {
   }
 
   private async _initProcessedCandidates(): Promise<void> {
-    for (const id of await this._db.getProcessedCandidates()) this._processedCandidates.add(id);
+    this._state.markProcessed(...(await this._db.getProcessedCandidates()));
   }
 
   private async _initLastCandidate(): Promise<void> {
@@ -269,17 +294,12 @@ export class VelantoModel extends Observable {
     });
   }
 
-  /** Wipes the preferences and the cache box; failures go to the error sink, and the wipe completes normally. */
+  /**
+   * Ends the session, then wipes the preferences and the cache box; failures go to the error sink, and the wipe
+   * completes normally.
+   */
   static async tryClearLocalState(ports: LocalStatePorts): Promise<void> {
-    try {
-      const settings = new Settings(ports.prefsStore, ports.secureStore);
-      await settings.init();
-      const prefs = settings.clear();
-      const box = new Db(ports.boxFiles).clear();
-      await Promise.all([prefs, box]);
-    } catch (e) {
-      await UnhandledError.handleWithoutVisuals(e);
-    }
+    await tryClearLocalState(ports);
   }
 
   /** The six suggested about-me questions in the context's language; a new set on every call. */

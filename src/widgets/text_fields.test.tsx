@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { controlsTestRoot, setWindow } from '../testing/controls_test_kit';
@@ -106,8 +106,11 @@ describe('CommonTextField', () => {
     const controller = new TextEditingController();
     await render(<CommonTextField label="First name" controller={controller} />, controlsTestRoot);
     await fireEvent(screen.getByLabelText('First name'), 'focus');
-    controller.text = 'Maria';
-    expect(await screen.findByDisplayValue('Maria')).toBeOnTheScreen();
+    // The controller notifies outside any event handler, as a screen's own code would.
+    await act(() => {
+      controller.text = 'Maria';
+    });
+    expect(screen.getByDisplayValue('Maria')).toBeOnTheScreen();
   });
 });
 

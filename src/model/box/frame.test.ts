@@ -54,6 +54,23 @@ describe('CRC-32', () => {
     expect(crc32(new Uint8Array(0))).toBe(0);
     expect(crc32(new Uint8Array(ascii('The quick brown fox jumps over the lazy dog')))).toBe(0x414fa339);
   });
+
+  test('a range at any start and of any length sums as byte by byte', () => {
+    const bytes = Uint8Array.from({ length: 64 }, (_, i) => (i * 167 + 13) & 0xff);
+    const oneByOne = (start: number, end: number): number => {
+      let c = 0xffffffff;
+      for (let i = start; i < end; i++) {
+        c ^= bytes[i];
+        for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      }
+      return (c ^ 0xffffffff) >>> 0;
+    };
+    for (let start = 0; start < 9; start++) {
+      for (let end = start; end <= bytes.length; end++) {
+        expect([start, end, crc32(bytes, start, end)]).toEqual([start, end, oneByOne(start, end)]);
+      }
+    }
+  });
 });
 
 describe('frame layout', () => {

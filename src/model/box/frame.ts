@@ -90,6 +90,34 @@ const enum TypeId {
   DateTime = 18,
 }
 
+/**
+ * Frame bytes are cut from shared blocks: an allocation of its own per put would cost about as much as writing the
+ * frame. A piece is handed out once and never reused, so the bytes of a write that waits its turn stay as they are;
+ * a block goes when no piece of it is held any more.
+ */
+const BLOCK_SIZE = 64 * 1024;
+let block = new Uint8Array(BLOCK_SIZE);
+let blockUsed = 0;
+
+/** A piece of `capacity` bytes of the current block, or a buffer of its own for a large one. */
+function claimPiece(capacity: number): Uint8Array {
+  if (capacity > BLOCK_SIZE / 4) return new Uint8Array(capacity);
+  if (blockUsed + capacity > BLOCK_SIZE) {
+    block = new Uint8Array(BLOCK_SIZE);
+    blockUsed = 0;
+  }
+  const piece = block.subarray(blockUsed, blockUsed + capacity);
+  blockUsed += capacity;
+  return piece;
+}
+
+/** Hands back the end of a piece past `keep` bytes, where the piece is the last one cut from the current block. */
+function trimPiece(piece: Uint8Array, keep: number): void {
+  if (piece.buffer === block.buffer && piece.byteOffset + piece.length === blockUsed) {
+    blockUsed = piece.byteOffset + keep;
+  }
+}
+
 /** Encodes frames back to back into one growing buffer (all integers little-endian). */
 export class FrameWriter {
   private _buf: Uint8Array;
@@ -97,19 +125,24 @@ export class FrameWriter {
   pos = 0;
 
   constructor(capacity = 256) {
-    this._buf = new Uint8Array(capacity);
-    this._view = new DataView(this._buf.buffer);
+    this._buf = claimPiece(capacity);
+    this._view = new DataView(this._buf.buffer, this._buf.byteOffset, this._buf.length);
   }
 
-  /** The encoded bytes (a view of the writer's buffer). */
+  /**
+   * The encoded bytes (a view of the writer's buffer). The unused rest of the buffer goes back; a later frame
+   * moves the writer to a buffer of its own.
+   */
   bytes(): Uint8Array {
-    return this._buf.subarray(0, this.pos);
+    trimPiece(this._buf, this.pos);
+    this._buf = this._buf.subarray(0, this.pos);
+    return this._buf;
   }
 
   private _ensure(n: number): void {
     const need = this.pos + n;
     if (need <= this._buf.length) return;
-    let cap = this._buf.length * 2;
+    let cap = Math.max(this._buf.length * 2, 64);
     while (cap < need) cap *= 2;
     const next = new Uint8Array(cap);
     next.set(this._buf.subarray(0, this.pos));

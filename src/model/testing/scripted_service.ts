@@ -2,6 +2,7 @@
 // table the test fills, so that model tests see the exact requests, their order and their bodies.
 import type { HttpMethod, HttpsClient, HttpsReply, HttpsRequest, HttpsTransport } from '../https_transport';
 import { LogRecorder } from '../../util/log';
+import type { BoxFiles } from '../box_files';
 import { DateTime } from '../date_time';
 import { Db } from '../db';
 import { FetchableEntity } from '../fetchable_entity';
@@ -103,6 +104,14 @@ export async function startSignedIn(ports: FakePorts): Promise<VelantoModel> {
   const model = new VelantoModel(ports);
   await model.init();
   return model;
+}
+
+/** A model started signed in over these box files with the clock at `now` and a fake error sink (benchmarks). */
+export async function startSignedInOver(boxFiles: BoxFiles, now: DateTime): Promise<VelantoModel> {
+  const ports = fakePorts({ boxFiles });
+  ports.clock.set(now);
+  installFakeSink();
+  return startSignedIn(ports);
 }
 
 /** A candidate as the service sends it. */

@@ -1,4 +1,17 @@
-import { mkdtemp, mkdir, open, rename, rm, stat, unlink, type FileHandle } from 'node:fs/promises';
+import {
+  closeSync,
+  fstatSync,
+  fsyncSync,
+  ftruncateSync,
+  mkdirSync,
+  openSync,
+  readSync,
+  renameSync,
+  statSync,
+  unlinkSync,
+  writeSync,
+} from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -10,46 +23,48 @@ function isMissing(e: unknown): boolean {
   return (e as NodeJS.ErrnoException | null)?.code === 'ENOENT';
 }
 
+/**
+ * File work is synchronous, as on the phone (expo-file-system's file handle): an asynchronous write costs a trip
+ * through the thread pool per put, far more than writing about a kilobyte to the page cache.
+ */
 class NodeBoxFileHandle implements BoxFileHandle {
-  private readonly _fh: FileHandle;
+  private readonly _fd: number;
 
-  constructor(fh: FileHandle) {
-    this._fh = fh;
+  constructor(fd: number) {
+    this._fd = fd;
   }
 
   async size(): Promise<number> {
-    return (await this._fh.stat()).size;
+    return fstatSync(this._fd).size;
   }
 
   async read(position: number, length: number): Promise<Uint8Array> {
     const buf = new Uint8Array(length);
     let done = 0;
     while (done < length) {
-      const { bytesRead } = await this._fh.read(buf, done, length - done, position + done);
-      if (bytesRead === 0) return buf.subarray(0, done);
-      done += bytesRead;
+      const n = readSync(this._fd, buf, done, length - done, position + done);
+      if (n === 0) return buf.subarray(0, done);
+      done += n;
     }
     return buf;
   }
 
   async write(bytes: Uint8Array, position: number): Promise<void> {
     let done = 0;
-    while (done < bytes.length) {
-      const { bytesWritten } = await this._fh.write(bytes, done, bytes.length - done, position + done);
-      done += bytesWritten;
-    }
+    while (done < bytes.length)
+      done += writeSync(this._fd, bytes, done, bytes.length - done, position + done);
   }
 
   async truncate(length: number): Promise<void> {
-    await this._fh.truncate(length);
+    ftruncateSync(this._fd, length);
   }
 
   async sync(): Promise<void> {
-    await this._fh.sync();
+    fsyncSync(this._fd);
   }
 
   async close(): Promise<void> {
-    await this._fh.close();
+    closeSync(this._fd);
   }
 }
 
@@ -80,12 +95,12 @@ export class NodeBoxFiles implements BoxFiles {
   }
 
   async makeDirectory(p: string): Promise<void> {
-    await mkdir(p, { recursive: true });
+    mkdirSync(p, { recursive: true });
   }
 
   async exists(p: string): Promise<boolean> {
     try {
-      return (await stat(p)).isFile();
+      return statSync(p).isFile();
     } catch (e) {
       if (isMissing(e)) return false;
       throw e;
@@ -93,23 +108,28 @@ export class NodeBoxFiles implements BoxFiles {
   }
 
   async open(p: string, mode: 'keep' | 'empty'): Promise<BoxFileHandle> {
-    if (mode === 'empty') return new NodeBoxFileHandle(await open(p, 'w+'));
+    if (mode === 'empty') return new NodeBoxFileHandle(openSync(p, 'w+'));
     // Not "a+": on Linux a file opened for appending ignores the position of each write.
     try {
-      return new NodeBoxFileHandle(await open(p, 'r+'));
+      return new NodeBoxFileHandle(openSync(p, 'r+'));
     } catch (e) {
       if (!isMissing(e)) throw e;
-      return new NodeBoxFileHandle(await open(p, 'wx+').catch(() => open(p, 'r+')));
+    }
+    try {
+      return new NodeBoxFileHandle(openSync(p, 'wx+'));
+    } catch {
+      // Created by someone else in between.
+      return new NodeBoxFileHandle(openSync(p, 'r+'));
     }
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await rename(from, to);
+    renameSync(from, to);
   }
 
   async delete(p: string): Promise<void> {
     try {
-      await unlink(p);
+      unlinkSync(p);
     } catch (e) {
       if (!isMissing(e)) throw e;
     }
@@ -118,9 +138,9 @@ export class NodeBoxFiles implements BoxFiles {
   lock(p: string): Promise<BoxFileLock> {
     const key = path.resolve(p);
     return this._locks.hold(key, async () => {
-      const fh = await open(key, 'w');
+      const fd = openSync(key, 'w');
       return async () => {
-        await fh.close();
+        closeSync(fd);
         await this.delete(key);
       };
     });
