@@ -13,6 +13,9 @@ export interface AccessibilityTexts {
   readonly picture_slot_failed: string;
   /** The button on a slot whose upload failed: the same picture is uploaded again. */
   readonly picture_slot_retry: string;
+  /** A history entry, by the person's name and age: liked, or not liked. */
+  readonly history_liked: string;
+  readonly history_disliked: string;
 }
 
 const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
@@ -22,6 +25,8 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Bild %1$ von %2$, wird hochgeladen',
     picture_slot_failed: 'Bild %1$ von %2$, Hochladen fehlgeschlagen',
     picture_slot_retry: 'Erneut hochladen',
+    history_liked: '%1$, gefällt mir',
+    history_disliked: '%1$, gefällt mir nicht',
   },
   en: {
     picture_slot_empty: 'Picture %1$ of %2$, empty',
@@ -29,6 +34,8 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Picture %1$ of %2$, uploading',
     picture_slot_failed: 'Picture %1$ of %2$, upload failed',
     picture_slot_retry: 'Upload again',
+    history_liked: '%1$, liked',
+    history_disliked: '%1$, disliked',
   },
   es: {
     picture_slot_empty: 'Foto %1$ de %2$, vacía',
@@ -36,6 +43,8 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Foto %1$ de %2$, subiendo',
     picture_slot_failed: 'Foto %1$ de %2$, no se ha podido subir',
     picture_slot_retry: 'Volver a subir',
+    history_liked: '%1$, te gusta',
+    history_disliked: '%1$, no te gusta',
   },
   fr: {
     picture_slot_empty: 'Photo %1$ sur %2$, vide',
@@ -43,6 +52,8 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Photo %1$ sur %2$, importation en cours',
     picture_slot_failed: 'Photo %1$ sur %2$, échec de l’importation',
     picture_slot_retry: 'Importer à nouveau',
+    history_liked: '%1$, j’aime',
+    history_disliked: '%1$, je n’aime pas',
   },
   pt: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -50,6 +61,8 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Foto %1$ de %2$, a carregar',
     picture_slot_failed: 'Foto %1$ de %2$, falha no carregamento',
     picture_slot_retry: 'Carregar novamente',
+    history_liked: '%1$, gosto',
+    history_disliked: '%1$, não gosto',
   },
   pt_BR: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -57,6 +70,8 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Foto %1$ de %2$, enviando',
     picture_slot_failed: 'Foto %1$ de %2$, falha no envio',
     picture_slot_retry: 'Enviar novamente',
+    history_liked: '%1$, curtido',
+    history_disliked: '%1$, não curtido',
   },
   ru: {
     picture_slot_empty: 'Фото %1$ из %2$, пусто',
@@ -64,6 +79,8 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Фото %1$ из %2$, загружается',
     picture_slot_failed: 'Фото %1$ из %2$, не удалось загрузить',
     picture_slot_retry: 'Загрузить снова',
+    history_liked: '%1$, нравится',
+    history_disliked: '%1$, не нравится',
   },
 });
 

@@ -27,6 +27,8 @@ export interface PageRegistry {
    * after a like there.
    */
   candidateDetails(candidate: Candidate, showLike: boolean, onDone?: (() => void) | null): void;
+  /** Pushes the history of reactions. */
+  history(): void;
 }
 
 const PagesContext = createContext<PageRegistry | null>(null);
