@@ -6,7 +6,6 @@ import type { VelantoModel } from '../model/velanto_model';
 import { fireAndForget } from '../util/fire_and_forget';
 import { UnhandledError } from '../util/unhandled_error';
 import { useTheme, VelantoThemeProvider } from '../velanto_theme';
-import { CommonButton } from '../widgets/buttons/common_button';
 import { ConfirmationFrame } from './confirmation';
 import { DialogHost } from './dialog_host';
 import { ProgressDialog } from './progress_dialog';
@@ -97,12 +96,10 @@ function ConfirmDeleteContent({
     <ConfirmationFrame
       title={texts.delete_account_title}
       testID="delete-account-dialog"
-      actions={
-        <>
-          <CommonButton text={texts.global_no} showBorder onPressed={onNo} testID="delete-account-no" />
-          <CommonButton text={texts.global_yes} showBorder onPressed={onYes} testID="delete-account-yes" />
-        </>
-      }
+      actions={[
+        { text: texts.global_no, onPressed: onNo, testID: 'delete-account-no' },
+        { text: texts.global_yes, onPressed: onYes, testID: 'delete-account-yes' },
+      ]}
     >
       <Text style={theme.textTheme.bodyMedium}>
         {`${texts.delete_account_confirm_body1} ${texts.delete_account_confirm_body2}`}
