@@ -12,7 +12,7 @@ import { usePages } from '../screen_layer/page_registry';
 import { useNavigator } from '../navigation';
 import { fireAndForget } from '../util/fire_and_forget';
 import { StringExtension } from '../util/string_extension';
-import { unitOf, useVelantoTheme, VelantoColors } from '../velanto_theme';
+import { unitOf, useVelantoTheme, VelantoColors, VelantoThemeProvider } from '../velanto_theme';
 import { AppBarBackButton } from '../widgets/buttons/app_bar_back_button';
 import { CandidateIcon } from '../widgets/candidate_icon';
 import { CrossIcon, HeartIcon } from '../widgets/icons';
@@ -23,6 +23,14 @@ import { historyOrder } from './history_logic';
  * the person's details, with the like button unless they are liked already; a like there comes back here.
  */
 export function ActivitiesScreen(): ReactElement {
+  return (
+    <VelantoThemeProvider>
+      <ActivitiesScreenContent />
+    </VelantoThemeProvider>
+  );
+}
+
+function ActivitiesScreenContent(): ReactElement {
   const model = useVelantoModel({ listen: true });
   const texts = useAppLocalizations();
   const theme = useVelantoTheme().data;
