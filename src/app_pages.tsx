@@ -22,22 +22,27 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     conversation: (userId) => navigator.push(() => <CandidateChatScreen userId={userId} />),
     conversationInPlace: (userId) => navigator.pushReplacement(() => <CandidateChatScreen userId={userId} />),
     settings: () => navigator.push(() => <SettingsScreen />),
-    candidateDetails: (candidate, showLike, onDone = null) =>
-      navigator.push(() => (
-        <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />
-      )),
-    history: () => navigator.push(() => <ActivitiesScreen />),
     // These pages finish with no result: the answer tells only that the page has gone.
     loginCredentials: async () => {
       await navigator.pushForResult<never>(() => <LoginCredentialsScreen />);
     },
     loginCode: async (dialCode, phone, lastname, birthdate) => {
       await navigator.pushForResult<never>(() => (
-        <LoginVerificationScreen dialCode={dialCode} phone={phone} lastname={lastname} birthdate={birthdate} />
+        <LoginVerificationScreen
+          dialCode={dialCode}
+          phone={phone}
+          lastname={lastname}
+          birthdate={birthdate}
+        />
       ));
     },
     ready: async (action) => {
       await navigator.pushForResult<never>(() => <ReadyScreen action={action} />);
     },
+    candidateDetails: (candidate, showLike, onDone = null) =>
+      navigator.push(() => (
+        <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />
+      )),
+    history: () => navigator.push(() => <ActivitiesScreen />),
   };
 }

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 
-import type { Candidate } from '../model/candidate';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import type { Candidate } from '../model/candidate';
 import type { DateTime } from '../model/date_time';
 import type { VelantoModel } from '../model/velanto_model';
 import type { PrecacheContext } from '../util/precache';
@@ -26,13 +26,6 @@ export interface PageRegistry {
   conversationInPlace(userId: string): void;
   /** Pushes the settings screen. */
   settings(): void;
-  /**
-   * Pushes a person's whole profile, with the like button when `showLike` is set (never the dislike); `onDone` runs
-   * after a like there.
-   */
-  candidateDetails(candidate: Candidate, showLike: boolean, onDone?: (() => void) | null): void;
-  /** Pushes the history of reactions. */
-  history(): void;
   /** Pushes the first step of the login; settles once that page has gone. */
   loginCredentials(): Promise<void>;
   /** Pushes the login's code step, which asks for the SMS code; settles once that page has gone. */
@@ -42,6 +35,13 @@ export interface PageRegistry {
    * a failure, or replaced with the rest of the stack by its Start).
    */
   ready(action: ReadyAction): Promise<void>;
+  /**
+   * Pushes a person's whole profile, with the like button when `showLike` is set (never the dislike); `onDone` runs
+   * after a like there.
+   */
+  candidateDetails(candidate: Candidate, showLike: boolean, onDone?: (() => void) | null): void;
+  /** Pushes the history of the people already seen. */
+  history(): void;
 }
 
 /** What a ready screen gives its action: the model, the screen's texts and what the precaching needs. */

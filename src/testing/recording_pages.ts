@@ -39,18 +39,6 @@ export class RecordingPages implements PageRegistry {
     this._record('settings');
   }
 
-  /** What the last details page opened would run after a like there. */
-  detailsDone: (() => void) | null = null;
-
-  candidateDetails(candidate: Candidate, showLike: boolean, onDone?: (() => void) | null): void {
-    this.detailsDone = onDone ?? null;
-    this._record('candidateDetails', candidate.id, showLike ? 'with like' : 'without like');
-  }
-
-  history(): void {
-    this._record('history');
-  }
-
   loginCredentials(): Promise<void> {
     this._record('loginCredentials');
     return this._untilLeft();
@@ -80,5 +68,17 @@ export class RecordingPages implements PageRegistry {
 
   private _untilLeft(): Promise<void> {
     return new Promise<void>((resolve) => this._leaving.push(resolve));
+  }
+
+  /** What the last details page opened would run after a like there. */
+  detailsDone: (() => void) | null = null;
+
+  candidateDetails(candidate: Candidate, showLike: boolean, onDone?: (() => void) | null): void {
+    this.detailsDone = onDone ?? null;
+    this._record('candidateDetails', candidate.id, showLike ? 'with like' : 'without like');
+  }
+
+  history(): void {
+    this._record('history');
   }
 }
