@@ -1,5 +1,5 @@
 import { DateTime } from '../date_time';
-import { crc32 } from './crc32';
+import { crc32, crc32ByBytes, wordsOf } from './crc32';
 import {
   BoxFormatError,
   BoxLinks,
@@ -42,7 +42,8 @@ function encode(key: BoxKey, value: BoxValue, deletion = false): Uint8Array {
 function decodeAll(bytes: Uint8Array): { key: BoxKey; value: BoxValue; deletion: boolean }[] {
   const out: { key: BoxKey; value: BoxValue; deletion: boolean }[] = [];
   readFrames(bytes, (key, value, deletion) => {
-    if (value instanceof StoredText) throw new Error('Only a reading that asks for them gets texts as bytes.');
+    if (value instanceof StoredText)
+      throw new Error('Only a reading that asks for them gets texts as bytes.');
     out.push({ key, value, deletion });
   });
   return out;
@@ -70,6 +71,25 @@ describe('CRC-32', () => {
         expect([start, end, crc32(bytes, start, end)]).toEqual([start, end, oneByOne(start, end)]);
       }
     }
+  });
+});
+
+describe('CRC-32 by words', () => {
+  test('views at every alignment, of every length to past two steps, sum as byte by byte', () => {
+    const buffer = new ArrayBuffer(128);
+    const all = new Uint8Array(buffer);
+    for (let i = 0; i < all.length; i++) all[i] = (i * 167 + 13) & 0xff;
+    for (let offset = 0; offset < 4; offset++) {
+      const view = new Uint8Array(buffer, offset, 100);
+      for (let start = 0; start < 5; start++) {
+        for (let end = start; end <= 40; end++) {
+          const expected = crc32ByBytes(view, start, end);
+          expect([offset, start, end, crc32(view, start, end)]).toEqual([offset, start, end, expected]);
+          expect(crc32(view, start, end, wordsOf(view))).toBe(expected);
+        }
+      }
+    }
+    expect(crc32ByBytes(new Uint8Array(ascii('123456789')))).toBe(0xcbf43926);
   });
 });
 
@@ -198,6 +218,28 @@ describe('writing chooses the kind in the fixed order', () => {
     for (const [key, value] of bad)
       expect(() => w.frame(key, value as BoxValue, false)).toThrow(BoxValueError);
     expect(hex(w.bytes())).toBe(before);
+  });
+});
+
+describe('writers sharing a block', () => {
+  test('one that outgrows its piece, or writes on after handing out its bytes, disturbs no other bytes', () => {
+    const a = new FrameWriter(16);
+    const b = new FrameWriter(64);
+    a.frame('a', 'x'.repeat(40), false);
+    b.frame('b', 'y', false);
+    const handedOut = b.bytes();
+    const bFirst = hex(handedOut);
+    b.frame('c', 'z'.repeat(100), false);
+    const c = new FrameWriter(64);
+    c.frame('d', 'w', false);
+    expect(hex(handedOut)).toBe(bFirst);
+    expect(decodeAll(a.bytes())).toEqual([{ key: 'a', value: 'x'.repeat(40), deletion: false }]);
+    expect(decodeAll(b.bytes())).toEqual([
+      { key: 'b', value: 'y', deletion: false },
+      { key: 'c', value: 'z'.repeat(100), deletion: false },
+    ]);
+    expect(decodeAll(c.bytes())).toEqual([{ key: 'd', value: 'w', deletion: false }]);
+    expect(b.pos).toBe(b.bytes().length);
   });
 });
 
