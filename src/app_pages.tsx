@@ -2,10 +2,14 @@
 import type { PageNavigator } from './navigation';
 import type { PageRegistry } from './screen_layer/page_registry';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
+import { CandidateDetailsScreen } from './screens/candidate_details_screen';
 import { MainScreen } from './screens/main_screen';
 import { MatchScreen } from './screens/match_screen';
 import { SettingsScreen } from './screens/settings_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
+import { LoginCredentialsScreen } from './screens/login_credentials_screen';
+import { LoginVerificationScreen } from './screens/login_verification_screen';
+import { ReadyScreen } from './screens/ready_screen';
 
 /** The app's page registry over its stack of pages. */
 export function createPageRegistry(navigator: PageNavigator): PageRegistry {
@@ -17,5 +21,26 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     conversation: (userId) => navigator.push(() => <CandidateChatScreen userId={userId} />),
     conversationInPlace: (userId) => navigator.pushReplacement(() => <CandidateChatScreen userId={userId} />),
     settings: () => navigator.push(() => <SettingsScreen />),
+    // These pages finish with no result: the answer tells only that the page has gone.
+    loginCredentials: async () => {
+      await navigator.pushForResult<never>(() => <LoginCredentialsScreen />);
+    },
+    loginCode: async (dialCode, phone, lastname, birthdate) => {
+      await navigator.pushForResult<never>(() => (
+        <LoginVerificationScreen
+          dialCode={dialCode}
+          phone={phone}
+          lastname={lastname}
+          birthdate={birthdate}
+        />
+      ));
+    },
+    ready: async (action) => {
+      await navigator.pushForResult<never>(() => <ReadyScreen action={action} />);
+    },
+    candidateDetails: (candidate, showLike, onDone = null) =>
+      navigator.push(() => (
+        <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />
+      )),
   };
 }
