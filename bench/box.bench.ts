@@ -10,7 +10,8 @@ import path from 'node:path';
 
 import { LockRegistry } from '../src/model/box_files';
 import { BoxStore, type Box } from '../src/model/box/box_store';
-import { crc32, wordsOf } from '../src/model/box/crc32';
+import { crc32 } from '../src/model/box/crc32';
+import { wordsOf } from '../src/model/box/word_view';
 import { FrameWriter } from '../src/model/box/frame';
 import { NodeBoxFiles } from '../src/platform/node/node_box_files';
 import { median, paired, timeMs, type Row, type Timed } from './bench_types';

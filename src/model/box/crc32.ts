@@ -1,3 +1,5 @@
+import { wordsOf } from './word_view';
+
 // CRC-32 of ISO 3309 / IEEE 802.3 (reflected polynomial 0xEDB88320), the checksum that ends every frame.
 // Sixteen tables of 256 entries let the loop take sixteen bytes a step: a put checksums its whole frame, and byte by
 // byte that costs about as much as writing the frame to the file.
@@ -19,36 +21,9 @@ const TABLE = (() => {
   return t;
 })();
 
-/** Whether a 32-bit word read from memory has its first byte lowest, as on every phone and PC CPU today. */
-const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
-
 /**
- * The word view of the last small buffer summed, kept for the next sum: the frames of puts are cut from shared
- * blocks, so most sums are over the same buffer as the one before, and a view of its own per sum would cost a tenth
- * of the sum. A large buffer (a whole data file) is not kept here: it would stay alive after its box is gone.
- */
-const KEEP_VIEWS_UP_TO = 256 * 1024;
-let keptBuffer: ArrayBufferLike | null = null;
-let keptWords: Int32Array | null = null;
-
-/**
- * The buffer of `bytes` as 32-bit words, to hand to `crc32` for many sums over one buffer; null where the sum
- * reads bytes one by one.
- */
-export function wordsOf(bytes: Uint8Array): Int32Array | null {
-  if (!LITTLE_ENDIAN) return null;
-  const buffer = bytes.buffer;
-  if (buffer === keptBuffer) return keptWords;
-  const words = new Int32Array(buffer, 0, buffer.byteLength >> 2);
-  if (buffer.byteLength <= KEEP_VIEWS_UP_TO) {
-    keptBuffer = buffer;
-    keptWords = words;
-  }
-  return words;
-}
-
-/**
- * The checksum of `bytes[start, end)`, as an unsigned 32-bit number. `words`, where given, is `wordsOf(bytes)`.
+ * The checksum of `bytes[start, end)`, as an unsigned 32-bit number. `words`, where given, is `wordsOf(bytes)` (see
+ * word_view).
  */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, words?: Int32Array | null): number {
   // Below 16 bytes there are too few whole words to pay for finding the view.

@@ -1,5 +1,6 @@
 import { DateTime } from '../date_time';
-import { crc32, crc32ByBytes, wordsOf } from './crc32';
+import { crc32, crc32ByBytes } from './crc32';
+import { wordsOf } from './word_view';
 import {
   BoxFormatError,
   BoxLinks,
@@ -11,7 +12,7 @@ import {
   type BoxValue,
 } from './frame';
 import { fromHex, hex } from './box_test_support';
-import { decodeUtf8, encodeUtf8, utf8ByHand } from './utf8';
+import { checkUtf8, decodeUtf8, encodeUtf8, utf8ByHand, Utf8Error } from './utf8';
 
 const u32 = (n: number): number[] => {
   const b = new Uint8Array(4);
@@ -218,6 +219,33 @@ describe('writing chooses the kind in the fixed order', () => {
     for (const [key, value] of bad)
       expect(() => w.frame(key, value as BoxValue, false)).toThrow(BoxValueError);
     expect(hex(w.bytes())).toBe(before);
+  });
+});
+
+describe('the UTF-8 check four bytes at a time', () => {
+  test('one byte with its high bit set anywhere in the range fails a bad text; bytes outside never count', () => {
+    const buffer = new ArrayBuffer(48);
+    const all = new Uint8Array(buffer);
+    for (let offset = 0; offset < 4; offset++) {
+      for (let start = 0; start < 5; start++) {
+        for (let end = start; end <= 24; end++) {
+          const view = new Uint8Array(buffer, offset, 40);
+          const words = wordsOf(view);
+          all.fill(0x41);
+          // A lone continuation byte on each side of the range.
+          if (start > 0) view[start - 1] = 0x80;
+          view[end] = 0x80;
+          expect(() => checkUtf8(view, start, end, words)).not.toThrow();
+          for (let at = start; at < end; at++) {
+            view[at] = 0x80;
+            expect(() => checkUtf8(view, start, end, words)).toThrow(Utf8Error);
+            view[at] = 0x41;
+          }
+        }
+      }
+    }
+    const text = new Uint8Array(encodeUtf8('Grüße, 日本 and ASCII after it'.repeat(3)));
+    expect(() => checkUtf8(text, 0, text.length)).not.toThrow();
   });
 });
 

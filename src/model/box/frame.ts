@@ -1,6 +1,7 @@
 import { DateTime } from '../date_time';
-import { crc32, wordsOf } from './crc32';
+import { crc32 } from './crc32';
 import { checkUtf8, decodeUtf8, encodeUtf8Into, maxUtf8Length, Utf8Error } from './utf8';
+import { wordsOf } from './word_view';
 
 /** A key of a box entry: a text of at most 255 UTF-8 bytes, or an unsigned 32-bit integer. */
 export type BoxKey = string | number;
@@ -326,12 +327,14 @@ function listKind(list: readonly BoxValue[]): TypeId {
 class FrameReader {
   private readonly _bytes: Uint8Array;
   private readonly _view: DataView;
+  private readonly _words: Int32Array | null;
   pos: number;
   end: number;
 
-  constructor(bytes: Uint8Array, view: DataView) {
+  constructor(bytes: Uint8Array, view: DataView, words: Int32Array | null) {
     this._bytes = bytes;
     this._view = view;
+    this._words = words;
     this.pos = 0;
     this.end = 0;
   }
@@ -381,7 +384,7 @@ class FrameReader {
     const start = this.pos;
     this.pos += n;
     try {
-      checkUtf8(this._bytes, start, start + n);
+      checkUtf8(this._bytes, start, start + n, this._words);
     } catch (e) {
       if (e instanceof Utf8Error) throw new BoxFormatError(BAD_TEXT);
       throw e;
@@ -515,8 +518,8 @@ export function readFrames(
   keepTextsBelow = 0,
 ): { end: number; damaged: boolean } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const reader = new FrameReader(bytes, view);
   const words = wordsOf(bytes);
+  const reader = new FrameReader(bytes, view, words);
   const size = bytes.length;
   let offset = 0;
   while (offset < size) {
