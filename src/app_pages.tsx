@@ -1,6 +1,7 @@
 // The one place that knows every screen: it turns the page registry's openers into pages of the stack.
 import type { PageNavigator } from './navigation';
 import type { PageRegistry } from './screen_layer/page_registry';
+import { ActivitiesScreen } from './screens/activities_screen';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
 import { CandidateDetailsScreen } from './screens/candidate_details_screen';
 import { MainScreen } from './screens/main_screen';
@@ -42,5 +43,6 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
       navigator.push(() => (
         <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />
       )),
+    history: () => navigator.push(() => <ActivitiesScreen />),
   };
 }

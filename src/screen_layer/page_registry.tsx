@@ -40,6 +40,8 @@ export interface PageRegistry {
    * after a like there.
    */
   candidateDetails(candidate: Candidate, showLike: boolean, onDone?: (() => void) | null): void;
+  /** Pushes the history of the people already seen. */
+  history(): void;
 }
 
 /** What a ready screen gives its action: the model, the screen's texts and what the precaching needs. */

@@ -73,4 +73,8 @@ export class RecordingPages implements PageRegistry {
   candidateDetails(candidate: Candidate, showLike: boolean, _onDone?: (() => void) | null): void {
     this._record('candidateDetails', candidate.id, showLike ? 'with like' : 'without like');
   }
+
+  history(): void {
+    this._record('history');
+  }
 }
