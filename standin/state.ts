@@ -469,6 +469,11 @@ export class StandinState {
       throw new StandinError(404, 'There is no such match.');
   }
 
+  /** Lists a match again that was ended (a service whose list lags behind an unmatch). */
+  keepListing(userId: string, partnerId: string, since: number): void {
+    this._matches.set(pairKey(userId, partnerId), since);
+  }
+
   report(viewer: Profile, candidateId: string, body: unknown): void {
     const other = this.profileOr404(candidateId);
     const reason = requireString(requireObject(body, 'the report'), 'message');
