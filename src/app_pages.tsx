@@ -2,6 +2,7 @@
 import type { PageNavigator } from './navigation';
 import type { PageRegistry } from './screen_layer/page_registry';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
+import { CandidateDetailsScreen } from './screens/candidate_details_screen';
 import { MainScreen } from './screens/main_screen';
 import { MatchScreen } from './screens/match_screen';
 import { SettingsScreen } from './screens/settings_screen';
@@ -17,5 +18,9 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     conversation: (userId) => navigator.push(() => <CandidateChatScreen userId={userId} />),
     conversationInPlace: (userId) => navigator.pushReplacement(() => <CandidateChatScreen userId={userId} />),
     settings: () => navigator.push(() => <SettingsScreen />),
+    candidateDetails: (candidate, showLike, onDone = null) =>
+      navigator.push(() => (
+        <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />
+      )),
   };
 }

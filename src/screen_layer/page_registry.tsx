@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 
+import type { Candidate } from '../model/candidate';
+
 /**
  * The pages that more than one place of the app opens, each with a typed opener. Screens open pages only through
  * it, never by drawing another screen themselves, so no screen imports another; the app composes the real one
@@ -20,6 +22,11 @@ export interface PageRegistry {
   conversationInPlace(userId: string): void;
   /** Pushes the settings screen. */
   settings(): void;
+  /**
+   * Pushes a person's whole profile, with the like button when `showLike` is set (never the dislike); `onDone` runs
+   * after a like there.
+   */
+  candidateDetails(candidate: Candidate, showLike: boolean, onDone?: (() => void) | null): void;
 }
 
 const PagesContext = createContext<PageRegistry | null>(null);

@@ -1,3 +1,4 @@
+import type { Candidate } from '../model/candidate';
 import type { PageRegistry } from '../screen_layer/page_registry';
 
 /** A page registry that opens nothing and records each opening as "opener arguments", in order. */
@@ -35,5 +36,9 @@ export class RecordingPages implements PageRegistry {
 
   settings(): void {
     this._record('settings');
+  }
+
+  candidateDetails(candidate: Candidate, showLike: boolean, _onDone?: (() => void) | null): void {
+    this._record('candidateDetails', candidate.id, showLike ? 'with like' : 'without like');
   }
 }
