@@ -1,6 +1,12 @@
 // The one place that knows every screen: it turns the page registry's openers into pages of the stack.
+import type { ReactNode } from 'react';
+
 import type { PageNavigator } from './navigation';
 import type { PageRegistry } from './screen_layer/page_registry';
+import { ApprovalScreen } from './screens/approval_screen';
+import { EditPicturesScreen } from './screens/edit_pictures_screen';
+import { EditTextElementScreen } from './screens/edit_text_element_screen';
+import { TextTemplatesScreen } from './screens/text_templates_screen';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
 import { CandidateDetailsScreen } from './screens/candidate_details_screen';
 import { MainScreen } from './screens/main_screen';
@@ -22,5 +28,25 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
       navigator.push(() => (
         <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />
       )),
+    editPictures: () =>
+      pushForAnswer<string[]>(navigator, (answer) => <EditPicturesScreen answer={answer} />),
+    approval: () => navigator.push(() => <ApprovalScreen />),
+    editTextElement: (media, showTitle, showDelete) =>
+      pushForAnswer(navigator, (answer) => (
+        <EditTextElementScreen media={media} showTitle={showTitle} showDelete={showDelete} answer={answer} />
+      )),
+    textTemplates: () => pushForAnswer(navigator, (answer) => <TextTemplatesScreen answer={answer} />),
   };
+}
+
+/**
+ * Pushes a page that ends through its own close action (`useOwnBack`): it hands in its answer, then pops itself.
+ * The answer is taken once the page has left the stack; a page that went without one answers null.
+ */
+function pushForAnswer<T>(
+  navigator: PageNavigator,
+  build: (answer: (result: T | null) => void) => ReactNode,
+): Promise<T | null> {
+  let answer: T | null = null;
+  return navigator.pushForResult<never>(() => build((result) => (answer = result))).then(() => answer);
 }

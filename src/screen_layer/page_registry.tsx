@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 
+import type { AboutMeMedia } from '../model/about_me_media';
 import type { Candidate } from '../model/candidate';
+import type { EditTextElementScreenResult } from './page_results';
 
 /**
  * The pages that more than one place of the app opens, each with a typed opener. Screens open pages only through
@@ -27,6 +29,24 @@ export interface PageRegistry {
    * after a like there.
    */
   candidateDetails(candidate: Candidate, showLike: boolean, onDone?: (() => void) | null): void;
+  /**
+   * Pushes the own pictures screen; answers the picture addresses (main picture first) once the page has gone,
+   * when a slot changed there, else null.
+   */
+  editPictures(): Promise<string[] | null>;
+  /** Pushes the review of the own profile. */
+  approval(): void;
+  /**
+   * Pushes the text-card editor on `media`, which it changes in place while the user types; answers how it ended
+   * once the page has gone (null when it went without an answer).
+   */
+  editTextElement(
+    media: AboutMeMedia,
+    showTitle: boolean,
+    showDelete: boolean,
+  ): Promise<EditTextElementScreenResult | null>;
+  /** Pushes the question picker; answers the new card once the page has gone, or null. */
+  textTemplates(): Promise<AboutMeMedia | null>;
 }
 
 const PagesContext = createContext<PageRegistry | null>(null);
