@@ -44,7 +44,7 @@ describe('the text-card editor', () => {
     await leave(() => untouched.navigator.pop());
     expect(untouched.answers).toEqual([EditTextElementScreenResult.None]);
     gone();
-    untouched.unmount();
+    await untouched.unmount();
 
     const media = card();
     const edited = await openEditor(media);

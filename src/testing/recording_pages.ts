@@ -73,7 +73,7 @@ export class RecordingPages implements PageRegistry {
   ): Promise<EditTextElementScreenResult | null> {
     this._record(
       'editTextElement',
-      media.name ?? '',
+      media.name || null,
       showTitle ? 'with title' : 'without title',
       showDelete ? 'with delete' : 'without delete',
     );
