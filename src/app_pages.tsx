@@ -3,15 +3,16 @@ import type { ReactNode } from 'react';
 
 import type { PageNavigator } from './navigation';
 import type { PageRegistry } from './screen_layer/page_registry';
+import { ActivitiesScreen } from './screens/activities_screen';
 import { ApprovalScreen } from './screens/approval_screen';
-import { EditPicturesScreen } from './screens/edit_pictures_screen';
-import { EditTextElementScreen } from './screens/edit_text_element_screen';
-import { TextTemplatesScreen } from './screens/text_templates_screen';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
 import { CandidateDetailsScreen } from './screens/candidate_details_screen';
+import { EditPicturesScreen } from './screens/edit_pictures_screen';
+import { EditTextElementScreen } from './screens/edit_text_element_screen';
 import { MainScreen } from './screens/main_screen';
 import { MatchScreen } from './screens/match_screen';
 import { SettingsScreen } from './screens/settings_screen';
+import { TextTemplatesScreen } from './screens/text_templates_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
 
 /** The app's page registry over its stack of pages. */
@@ -28,6 +29,7 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
       navigator.push(() => (
         <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />
       )),
+    history: () => navigator.push(() => <ActivitiesScreen />),
     editPictures: () =>
       pushForAnswer<string[]>(navigator, (answer) => <EditPicturesScreen answer={answer} />),
     approval: () => navigator.push(() => <ApprovalScreen />),

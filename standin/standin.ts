@@ -11,7 +11,19 @@ import { applyCors, sendEnvelope } from './http_util';
 import { StandinError } from './json';
 import { portraitPng } from './png';
 import { PushChannel, type PushEvent } from './push_channel';
-import { SEED_PEOPLE, seedUserJson } from './seed';
+import { SEED_PEOPLE, SEED_PICTURES, seedUserJson } from './seed';
+
+/** Where each seed picture's figure stands, left or right of the middle. */
+const PICTURE_SHIFTS = [0, 1, -1, 2, -2];
+
+// Drawn once per process: every stand-in a test run starts serves the same seed pictures.
+const seedPictures = new Map<string, Buffer>();
+function seedPicture(hue: number, shift: number): Buffer {
+  const key = `${hue}/${shift}`;
+  let png = seedPictures.get(key);
+  if (png === undefined) seedPictures.set(key, (png = portraitPng(hue, shift)));
+  return png;
+}
 import { StandinState } from './state';
 
 export interface StandinOptions {
@@ -39,6 +51,8 @@ export interface Standin {
   state: StandinState;
   /** Delivers a payload to the web builds listening under this push token; answers how many streams it reached. */
   push(token: string, data: Record<string, string>, event?: PushEvent): number;
+  /** Every REST call received, as "METHOD path", in the order they arrived. */
+  requests: string[];
   /** The code most recently sent by SMS to this number. */
   smsCode(countryCode: string, phone: string): string | null;
   stop(): Promise<void>;
@@ -80,6 +94,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
   const blobs = new BlobStore();
   const pushChannel = new PushChannel();
+  const requests: string[] = [];
 
   const handler = (req: http.IncomingMessage, res: http.ServerResponse): void => {
     handle(req, res).catch((e: unknown) => {
@@ -122,6 +137,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       res.end(req.method === 'GET' ? 'Velanto stand-in service\n' : undefined);
       return;
     }
+    requests.push(`${req.method ?? 'GET'} ${url.pathname}`);
     const { route, params } = findRoute(req.method ?? 'GET', segments);
     const authorization = req.headers.authorization;
     const result = await route.handler({
@@ -152,10 +168,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   if (options.seed ?? true) {
     for (const person of SEED_PEOPLE) {
-      const urls: [string, string] = [
-        blobs.put(`${person.id}-1.png`, portraitPng(person.hue, 0)),
-        blobs.put(`${person.id}-2.png`, portraitPng((person.hue + 30) % 360, 1)),
-      ];
+      // Each picture in its own shade, the figure moved a little, so that stepping through them shows.
+      const urls = Array.from({ length: SEED_PICTURES }, (_, i) =>
+        blobs.put(`${person.id}-${i + 1}.png`, seedPicture((person.hue + 30 * i) % 360, PICTURE_SHIFTS[i])),
+      );
       state.addSeedProfile(seedUserJson(person, urls), {
         latitude: person.latitude,
         longitude: person.longitude,
@@ -170,6 +186,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     httpUrl,
     fingerprint: certificate.sha1Fingerprint,
     state,
+    requests,
     push: (token, data, event) => pushChannel.send(token, data, event),
     smsCode: (countryCode, phone) => state.lastSmsCode(countryCode, phone),
     stop: () => Promise.all([close(httpsServer), close(httpServer)]).then(() => undefined),

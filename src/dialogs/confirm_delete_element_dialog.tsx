@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 
 import { useAppLocalizations } from '../l10n/localizations_provider';
-import { CommonButton } from '../widgets/buttons/common_button';
 import { askInDialog, ConfirmationFrame } from './confirmation';
 
 function ConfirmDeleteElementView({ choose }: { choose: (yes: boolean) => void }): ReactElement {
@@ -10,22 +9,10 @@ function ConfirmDeleteElementView({ choose }: { choose: (yes: boolean) => void }
     <ConfirmationFrame
       title={texts.editprofile_delete_item}
       testID="confirm-delete-element"
-      actions={
-        <>
-          <CommonButton
-            text={texts.global_yes}
-            showBorder
-            onPressed={() => choose(true)}
-            testID="confirm-delete-element-yes"
-          />
-          <CommonButton
-            text={texts.global_no}
-            showBorder
-            onPressed={() => choose(false)}
-            testID="confirm-delete-element-no"
-          />
-        </>
-      }
+      actions={[
+        { text: texts.global_yes, onPressed: () => choose(true), testID: 'confirm-delete-element-yes' },
+        { text: texts.global_no, onPressed: () => choose(false), testID: 'confirm-delete-element-no' },
+      ]}
     />
   );
 }

@@ -7,7 +7,6 @@ import { ReportType } from '../model/enums';
 import { ReportRequest } from '../model/requests';
 import type { VelantoModel } from '../model/velanto_model';
 import { unitOf, useTheme, VelantoColors } from '../velanto_theme';
-import { CommonButton } from '../widgets/buttons/common_button';
 import { askInDialog, ConfirmationFrame, runUnderProgress } from './confirmation';
 import { unmatchAndRefresh } from './unmatch_dialog';
 
@@ -38,22 +37,14 @@ function ReportDialogView({ onReport }: { onReport: (reason: ReportType | null) 
     <ConfirmationFrame
       title={texts.report_title}
       testID="report-dialog"
-      actions={
-        <>
-          <CommonButton
-            text={texts.global_cancel}
-            showBorder
-            onPressed={() => onReport(null)}
-            testID="report-dialog-cancel"
-          />
-          <CommonButton
-            text={texts.global_report}
-            showBorder
-            onPressed={selected === null ? null : () => onReport(selected)}
-            testID="report-dialog-report"
-          />
-        </>
-      }
+      actions={[
+        { text: texts.global_cancel, onPressed: () => onReport(null), testID: 'report-dialog-cancel' },
+        {
+          text: texts.global_report,
+          onPressed: selected === null ? null : () => onReport(selected),
+          testID: 'report-dialog-report',
+        },
+      ]}
     >
       <Text style={[theme.textTheme.bodyMedium, { marginBottom: u }]} testID="report-dialog-body">
         {texts.report_body}

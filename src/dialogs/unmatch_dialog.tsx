@@ -5,7 +5,6 @@ import { useAppLocalizations } from '../l10n/localizations_provider';
 import { FetchBehavior } from '../model/fetch_behavior';
 import type { VelantoModel } from '../model/velanto_model';
 import { useTheme } from '../velanto_theme';
-import { CommonButton } from '../widgets/buttons/common_button';
 import { askInDialog, ConfirmationFrame, runUnderProgress } from './confirmation';
 
 /** The steps of a confirmed unmatch, also after a report from the conversation. */
@@ -21,22 +20,10 @@ function UnmatchDialogView({ onAnswer }: { onAnswer: (yes: boolean) => void }): 
     <ConfirmationFrame
       title={texts.candidateinfo_unmatch_caption}
       testID="unmatch-dialog"
-      actions={
-        <>
-          <CommonButton
-            text={texts.global_no}
-            showBorder
-            onPressed={() => onAnswer(false)}
-            testID="unmatch-dialog-no"
-          />
-          <CommonButton
-            text={texts.global_yes}
-            showBorder
-            onPressed={() => onAnswer(true)}
-            testID="unmatch-dialog-yes"
-          />
-        </>
-      }
+      actions={[
+        { text: texts.global_no, onPressed: () => onAnswer(false), testID: 'unmatch-dialog-no' },
+        { text: texts.global_yes, onPressed: () => onAnswer(true), testID: 'unmatch-dialog-yes' },
+      ]}
     >
       <Text style={theme.textTheme.bodyMedium} testID="unmatch-dialog-body">
         {texts.candidateinfo_unmatch_body}

@@ -29,6 +29,8 @@ export interface PageRegistry {
    * after a like there.
    */
   candidateDetails(candidate: Candidate, showLike: boolean, onDone?: (() => void) | null): void;
+  /** Pushes the history of the people already seen. */
+  history(): void;
   /**
    * Pushes the own pictures screen; answers the picture addresses (main picture first) once the page has gone,
    * when a slot changed there, else null.

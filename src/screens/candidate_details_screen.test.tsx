@@ -1,8 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TEST_USER_ID } from '../model/testing/scripted_service';
-import { NavigatorProvider, type PageNavigator } from '../navigation';
 import { candidateOf } from '../testing/profile_fixtures';
 import { pumpFrame, renderScreen, screenTestBed } from '../testing/screen_kit';
 import { CandidateDetailsScreen, type CandidateDetailsScreenProps } from './candidate_details_screen';
@@ -12,42 +11,32 @@ jest.mock('expo-localization', () => jest.requireActual('../testing/controls_tes
 const bed = screenTestBed();
 const hidden = { includeHiddenElements: true };
 
-function recordingNavigator(): PageNavigator & { pops: number } {
-  const navigator = {
-    pops: 0,
-    push: () => undefined,
-    pushForResult: async () => null,
-    pushReplacement: () => undefined,
-    pushAndRemoveAll: () => undefined,
-    pop: () => void navigator.pops++,
-    canPop: () => true,
-  };
-  return navigator;
-}
-
 async function open(props: Partial<CandidateDetailsScreenProps>) {
-  const navigator = recordingNavigator();
   bed.service.answer('GET', `/v1/users/${TEST_USER_ID}/approval`, { state: 'pass', issues: [] });
-  await renderScreen(
-    bed,
-    <NavigatorProvider navigator={navigator}>
-      <CandidateDetailsScreen candidate={candidateOf()} showLike={false} {...props} />
-    </NavigatorProvider>,
-  );
-  return navigator;
+  return renderScreen(bed, <CandidateDetailsScreen candidate={candidateOf()} showLike={false} {...props} />, {
+    pushed: true,
+  });
 }
 
 const opacity = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style).opacity;
 
 describe('the candidate details screen', () => {
-  test('from the conversation: only the back control, which closes the screen', async () => {
-    const navigator = await open({ showLike: false });
+  test('from the conversation: only the back control, which returns to the caller', async () => {
+    await open({ showLike: false });
     expect(opacity('profile-reactions-like')).toBe(0);
     expect(opacity('profile-reactions-dislike')).toBe(0);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     await fireEvent.press(screen.getByTestId('candidate-details-back'));
-    expect(navigator.pops).toBe(1);
+    expect(screen.queryByTestId('candidate-details-screen')).toBeNull();
+    expect(screen.getByTestId('first-page')).toBeTruthy();
+  });
+
+  test('the system back returns to the caller', async () => {
+    const { navigator } = await open({ showLike: true });
+    await act(async () => navigator.pop());
+    expect(screen.queryByTestId('candidate-details-screen')).toBeNull();
+    expect(screen.getByTestId('first-page')).toBeTruthy();
   });
 
   test('from a history entry not liked yet: the like button, and a like runs onDone after the next frame', async () => {

@@ -57,6 +57,10 @@ export class RecordingPages implements PageRegistry {
     this._record('candidateDetails', candidate.id, showLike ? 'with like' : 'without like');
   }
 
+  history(): void {
+    this._record('history');
+  }
+
   editPictures(): Promise<string[] | null> {
     this._record('editPictures');
     return this._answer('editPictures');

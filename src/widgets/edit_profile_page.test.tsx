@@ -10,7 +10,7 @@ import { EditTextElementScreenResult } from '../screen_layer/page_results';
 import { settle } from '../model/testing/manual_frames';
 import { pumpFrame, renderScreen, screenTestBed } from '../testing/screen_kit';
 import { VelantoColors } from '../velanto_theme';
-import { EditProfilePage } from './own_profile_page';
+import { EditProfilePage } from './edit_profile_page';
 
 jest.mock('expo-localization', () => jest.requireActual('../testing/controls_test_kit').mockDeviceLocale());
 // The page's waits, held until the test lets them end: the clock of the polling.
