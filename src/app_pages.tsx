@@ -9,8 +9,11 @@ import { CandidateChatScreen } from './screens/candidate_chat_screen';
 import { CandidateDetailsScreen } from './screens/candidate_details_screen';
 import { EditPicturesScreen } from './screens/edit_pictures_screen';
 import { EditTextElementScreen } from './screens/edit_text_element_screen';
+import { LoginCredentialsScreen } from './screens/login_credentials_screen';
+import { LoginVerificationScreen } from './screens/login_verification_screen';
 import { MainScreen } from './screens/main_screen';
 import { MatchScreen } from './screens/match_screen';
+import { ReadyScreen } from './screens/ready_screen';
 import { SettingsScreen } from './screens/settings_screen';
 import { TextTemplatesScreen } from './screens/text_templates_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
@@ -25,6 +28,18 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     conversation: (userId) => navigator.push(() => <CandidateChatScreen userId={userId} />),
     conversationInPlace: (userId) => navigator.pushReplacement(() => <CandidateChatScreen userId={userId} />),
     settings: () => navigator.push(() => <SettingsScreen />),
+    // These pages finish with no result: the answer tells only that the page has gone.
+    loginCredentials: async () => {
+      await navigator.pushForResult<never>(() => <LoginCredentialsScreen />);
+    },
+    loginCode: async (dialCode, phone, lastname, birthdate) => {
+      await navigator.pushForResult<never>(() => (
+        <LoginVerificationScreen dialCode={dialCode} phone={phone} lastname={lastname} birthdate={birthdate} />
+      ));
+    },
+    ready: async (action) => {
+      await navigator.pushForResult<never>(() => <ReadyScreen action={action} />);
+    },
     candidateDetails: (candidate, showLike, onDone = null) =>
       navigator.push(() => (
         <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />

@@ -1,7 +1,11 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 
+import type { AppLocalizations } from '../l10n/app_localizations';
 import type { AboutMeMedia } from '../model/about_me_media';
 import type { Candidate } from '../model/candidate';
+import type { DateTime } from '../model/date_time';
+import type { VelantoModel } from '../model/velanto_model';
+import type { PrecacheContext } from '../util/precache';
 import type { EditTextElementScreenResult } from './page_results';
 
 /**
@@ -24,6 +28,15 @@ export interface PageRegistry {
   conversationInPlace(userId: string): void;
   /** Pushes the settings screen. */
   settings(): void;
+  /** Pushes the first step of the login; settles once that page has gone. */
+  loginCredentials(): Promise<void>;
+  /** Pushes the login's code step, which asks for the SMS code; settles once that page has gone. */
+  loginCode(dialCode: string, phone: string, lastname: string, birthdate: DateTime): Promise<void>;
+  /**
+   * Pushes a ready screen that runs `action` after its first frame; settles once that page has gone (popped after
+   * a failure, or replaced with the rest of the stack by its Start).
+   */
+  ready(action: ReadyAction): Promise<void>;
   /**
    * Pushes a person's whole profile, with the like button when `showLike` is set (never the dislike); `onDone` runs
    * after a like there.
@@ -50,6 +63,18 @@ export interface PageRegistry {
   /** Pushes the question picker; answers the new card once the page has gone, or null. */
   textTemplates(): Promise<AboutMeMedia | null>;
 }
+
+/** What a ready screen gives its action: the model, the screen's texts and what the precaching needs. */
+export interface ReadyContext extends PrecacheContext {
+  readonly model: VelantoModel;
+  readonly texts: AppLocalizations;
+}
+
+/**
+ * The one step of a ready screen. It closes its own dialogs and reports its own failure before it rejects; the
+ * screen then closes itself.
+ */
+export type ReadyAction = (context: ReadyContext) => Promise<void>;
 
 const PagesContext = createContext<PageRegistry | null>(null);
 
