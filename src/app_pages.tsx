@@ -34,7 +34,12 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     },
     loginCode: async (dialCode, phone, lastname, birthdate) => {
       await navigator.pushForResult<never>(() => (
-        <LoginVerificationScreen dialCode={dialCode} phone={phone} lastname={lastname} birthdate={birthdate} />
+        <LoginVerificationScreen
+          dialCode={dialCode}
+          phone={phone}
+          lastname={lastname}
+          birthdate={birthdate}
+        />
       ));
     },
     ready: async (action) => {
