@@ -10,7 +10,7 @@ import { useNotifierValue } from '../screen_layer/observable_hooks';
 import { usePages } from '../screen_layer/page_registry';
 import { delay } from '../util/delay';
 import { fireAndForget } from '../util/fire_and_forget';
-import { unitOf, useVelantoTheme } from '../velanto_theme';
+import { unitOf, useVelantoTheme, VelantoThemeProvider } from '../velanto_theme';
 import { ApprovalTimeline } from '../widgets/approval_timeline';
 import { WideButton } from '../widgets/buttons/wide_button';
 import { NetworkPicture, PictureSize } from '../widgets/network_picture';
@@ -31,6 +31,15 @@ function deviceLocale(): string {
 
 /** Where the review of the own profile stands, the remarks on the main picture, and the way to new pictures. */
 export function ApprovalScreen(): ReactElement {
+  // The shared controls take the theme from the context: the app's, not the toolkit's.
+  return (
+    <VelantoThemeProvider>
+      <ApprovalScreenContent />
+    </VelantoThemeProvider>
+  );
+}
+
+function ApprovalScreenContent(): ReactElement {
   const model = useVelantoModel({ listen: true });
   const approval = useNotifierValue(model.approval);
   const texts = useAppLocalizations();

@@ -6,7 +6,7 @@ import type { User } from '../model/user';
 import { useVelantoModel } from '../screen_layer/app_services';
 import { useOwnBack } from '../screen_layer/own_back';
 import { StringExtension } from '../util/string_extension';
-import { unitOf, useVelantoTheme } from '../velanto_theme';
+import { unitOf, useVelantoTheme, VelantoThemeProvider } from '../velanto_theme';
 import { usePictureSlotServices } from '../widgets/add_image_button';
 import { Images } from '../widgets/images';
 import { TitleBar } from '../widgets/title_bar';
@@ -20,7 +20,16 @@ export interface EditPicturesScreenProps {
 }
 
 /** The own pictures in the five slots; leaving answers the new list when a slot changed. */
-export function EditPicturesScreen({ answer }: EditPicturesScreenProps): ReactElement {
+export function EditPicturesScreen(props: EditPicturesScreenProps): ReactElement {
+  // The shared controls take the theme from the context: the app's, not the toolkit's.
+  return (
+    <VelantoThemeProvider>
+      <EditPicturesScreenContent {...props} />
+    </VelantoThemeProvider>
+  );
+}
+
+function EditPicturesScreenContent({ answer }: EditPicturesScreenProps): ReactElement {
   const model = useVelantoModel();
   const texts = useAppLocalizations();
   const theme = useVelantoTheme().data;

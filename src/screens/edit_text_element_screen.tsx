@@ -8,7 +8,7 @@ import { useOwnBack } from '../screen_layer/own_back';
 import { EditTextElementScreenResult } from '../screen_layer/page_results';
 import { fireAndForget } from '../util/fire_and_forget';
 import { StringExtension } from '../util/string_extension';
-import { unitOf, useVelantoTheme, VelantoColors } from '../velanto_theme';
+import { unitOf, useVelantoTheme, VelantoColors, VelantoThemeProvider } from '../velanto_theme';
 import { CommonTextField, TextEditingController } from '../widgets/common_text_field';
 import { BinIcon } from '../widgets/edit_icons';
 import { MIN_CARD_CHARACTERS } from '../widgets/profile_logic';
@@ -29,7 +29,16 @@ export interface EditTextElementScreenProps {
 }
 
 /** Edits one text card's title and body in place; leaving tells whether it changed or is to be deleted. */
-export function EditTextElementScreen({
+export function EditTextElementScreen(props: EditTextElementScreenProps): ReactElement {
+  // The shared controls take the theme from the context: the app's, not the toolkit's.
+  return (
+    <VelantoThemeProvider>
+      <EditTextElementScreenContent {...props} />
+    </VelantoThemeProvider>
+  );
+}
+
+function EditTextElementScreenContent({
   media,
   showTitle,
   showDelete,

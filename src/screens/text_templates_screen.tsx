@@ -9,7 +9,7 @@ import { useOwnBack } from '../screen_layer/own_back';
 import { usePages } from '../screen_layer/page_registry';
 import { EditTextElementScreenResult } from '../screen_layer/page_results';
 import { fireAndForget } from '../util/fire_and_forget';
-import { unitOf, useVelantoTheme, VelantoColors } from '../velanto_theme';
+import { unitOf, useVelantoTheme, VelantoColors, VelantoThemeProvider } from '../velanto_theme';
 import { ChevronRightIcon } from '../widgets/icons';
 import { TitleBar } from '../widgets/title_bar';
 
@@ -22,7 +22,16 @@ export interface TextTemplatesScreenProps {
 }
 
 /** The first step of a new text card: six suggested questions and a row for a title of one's own. */
-export function TextTemplatesScreen({ answer }: TextTemplatesScreenProps): ReactElement {
+export function TextTemplatesScreen(props: TextTemplatesScreenProps): ReactElement {
+  // The shared controls take the theme from the context: the app's, not the toolkit's.
+  return (
+    <VelantoThemeProvider>
+      <TextTemplatesScreenContent {...props} />
+    </VelantoThemeProvider>
+  );
+}
+
+function TextTemplatesScreenContent({ answer }: TextTemplatesScreenProps): ReactElement {
   const texts = useAppLocalizations();
   const pages = usePages();
   const leave = useOwnBack(() => close(null));

@@ -2,7 +2,7 @@ import { useContext, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useTheme } from '../velanto_theme';
+import { useVelantoTheme } from '../velanto_theme';
 import { AppBarBackButton } from './buttons/app_bar_back_button';
 
 export interface TitleBarProps {
@@ -17,7 +17,7 @@ export interface TitleBarProps {
 
 /** A page's bar below the status bar: the back control on the leading side, a centred title, trailing actions. */
 export function TitleBar({ onBack, title = null, actions = null, testID }: TitleBarProps): ReactElement {
-  const theme = useTheme();
+  const theme = useVelantoTheme().data;
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID={testID}>
