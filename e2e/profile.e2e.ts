@@ -229,15 +229,17 @@ test('a report from the explore page sends the report, then the dislike; the dia
 }, 60000);
 
 test.each([
-  ['report', 'report-dialog'],
-  ['unmatch', 'unmatch-dialog'],
+  ['report', 'report-dialog', 'de-DE'],
+  ['unmatch', 'unmatch-dialog', 'de-DE'],
+  ['report', 'report-dialog', 'ru-RU'],
+  ['unmatch', 'unmatch-dialog', 'ru-RU'],
 ])(
-  'the %s dialog in German fits both phone sizes, and a tap outside answers false',
-  async (dialog, testID) => {
-    const context = await signedIn('de-DE');
+  'the %s dialog fits both phone sizes (%s, %s), and a tap outside answers false',
+  async (dialog, testID, locale) => {
+    const context = await signedIn(locale);
     const page = await openState(context, `profile=one&dialog=${dialog}`);
     await page.getByTestId(testID).waitFor();
-    await screenshotsAtPhoneSizes(page, `${dialog}_dialog_de-DE`);
+    await screenshotsAtPhoneSizes(page, `${dialog}_dialog_${locale}`);
     await expectAccessible(page);
     await page.mouse.click(5, 5);
     await logged(page, 'dialog: false');

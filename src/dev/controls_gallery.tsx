@@ -1,6 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { AppPorts } from '../app_ports';
 import { DialogHostView } from '../dialogs/dialog_host';
 import { ErrorDialog } from '../dialogs/error_dialog';
 import { ProgressDialog } from '../dialogs/progress_dialog';
@@ -231,21 +232,17 @@ function openProfileState(state: string): void {
  * A test-only page of the web build that shows every shared control, for the browser tests and a look by eye; with
  * a profile state in its address, that state alone, full-window.
  */
-export function ControlsGallery(): ReactElement {
+export function ControlsGallery({ ports }: { ports: AppPorts }): ReactElement {
   const fontsReady = useAppFonts();
   const [profile] = useState(profileGalleryParams);
   if (!fontsReady) return <View style={styles.page} />;
   return (
     <FramesProvider frames={galleryFrames}>
       <LocalizationsProvider>
-        {profile !== null ? (
-          <ProfileGalleryPage params={profile} />
-        ) : (
-          <VelantoThemeProvider>
-            <Gallery />
-          </VelantoThemeProvider>
-        )}
-        <DialogHostView />
+        <VelantoThemeProvider>
+          {profile !== null ? <ProfileGalleryPage params={profile} ports={ports} /> : <Gallery />}
+          <DialogHostView />
+        </VelantoThemeProvider>
       </LocalizationsProvider>
     </FramesProvider>
   );

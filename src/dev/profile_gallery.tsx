@@ -6,7 +6,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { createAppPorts } from '../app_composition';
+import type { AppPorts } from '../app_ports';
 import { ReportDialog } from '../dialogs/report_dialog';
 import { UnmatchDialog } from '../dialogs/unmatch_dialog';
 import type { Candidate } from '../model/candidate';
@@ -55,8 +55,7 @@ interface Loaded {
   candidate: Candidate;
 }
 
-async function load(candidateId: string): Promise<Loaded> {
-  const ports = createAppPorts();
+async function load(ports: AppPorts, candidateId: string): Promise<Loaded> {
   const model = new VelantoModel(ports.model);
   await model.init();
   const candidate = await model.getCandidate(candidateId);
@@ -108,13 +107,20 @@ function GalleryProfile({
 }
 
 /** The page of one profile state. */
-export function ProfileGalleryPage({ params }: { params: ProfileGalleryParams }): ReactElement {
+export function ProfileGalleryPage({
+  params,
+  ports,
+}: {
+  params: ProfileGalleryParams;
+  /** The app's own ports: the page runs the app's model, in place of the app. */
+  ports: AppPorts;
+}): ReactElement {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [log, write] = useGalleryLog();
   const [pages] = useState(() => new RecordingPages());
   const [navigator] = useState(() => new RecordingNavigator(() => write('popped')));
   useEffect(() => {
-    load(params.candidateId).then(setLoaded, (error: unknown) => write(`failed: ${String(error)}`));
+    load(ports, params.candidateId).then(setLoaded, (error: unknown) => write(`failed: ${String(error)}`));
     // Loaded once, for the address the page was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,19 +1,14 @@
 import type { ComponentRef, ReactElement, Ref } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppLocalizations } from '../l10n/localizations_provider';
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { AccessibilityTexts } from '../l10n/accessibility_texts';
+import { useAccessibilityTexts } from '../l10n/localizations_provider';
 import { unitOf, useVelantoTheme, VelantoColors, type ThemeData } from '../velanto_theme';
 import { CrossIcon, HeartIcon } from './icons';
 
 /** What another screen attaches to a reaction button to find where it is (`useRef<ControlKeyTarget>(null)`). */
 export type ControlKeyTarget = ComponentRef<typeof View>;
 export type ControlKey = Ref<ControlKeyTarget>;
-
-/** The screen reader's name of a reaction button: the introduction's question without its emphasis marks. */
-function spoken(text: string): string {
-  return text.split('__').join('');
-}
 
 interface RoundButtonProps {
   onPressed: () => void;
@@ -29,12 +24,12 @@ type Reaction = 'like' | 'dislike';
 const REACTIONS = {
   like: {
     background: (theme: ThemeData) => theme.accentColor,
-    label: (texts: AppLocalizations) => texts.intro_like,
+    label: (texts: AccessibilityTexts) => texts.profile_like,
     icon: (size: number) => <HeartIcon size={size} color={VelantoColors.white} />,
   },
   dislike: {
     background: (theme: ThemeData) => theme.cardColor,
-    label: (texts: AppLocalizations) => texts.intro_dislike,
+    label: (texts: AccessibilityTexts) => texts.profile_dislike,
     icon: (size: number) => <CrossIcon size={size} color={VelantoColors.black} />,
   },
 } as const;
@@ -48,7 +43,7 @@ function ReactionButton({
   testID,
 }: RoundButtonProps & { reaction: Reaction }): ReactElement {
   const theme = useVelantoTheme();
-  const texts = useAppLocalizations();
+  const texts = useAccessibilityTexts();
   const u = unitOf(theme.data);
   const look = REACTIONS[reaction];
   return (
@@ -60,7 +55,7 @@ function ReactionButton({
       aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       role="button"
-      accessibilityLabel={spoken(look.label(texts))}
+      accessibilityLabel={look.label(texts)}
       style={({ pressed }) => [
         styles.round,
         {

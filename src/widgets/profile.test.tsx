@@ -71,6 +71,7 @@ describe('the picture block', () => {
     const { rerender } = await renderScreen(bed, view(candidateOf({ pictures: pictures(5), primaryAt: 2 })));
     expect(shownPicture()).toBe(pictureUrl(3));
     expect(currentDot()).toBe(2);
+    expect(screen.getByRole('button', { name: 'Picture 3 of 5, show the next one' })).toBeTruthy();
     await fireEvent.press(screen.getByTestId('profile-pictures-dots'));
     expect(currentDot()).toBe(3);
 
@@ -188,6 +189,9 @@ describe('the like and dislike buttons', () => {
     const dislike = screen.getByTestId('profile-reactions-dislike', hidden);
     expect(StyleSheet.flatten(dislike.props.style).opacity).toBe(0);
     expect(StyleSheet.flatten(screen.getByTestId('profile-reactions-like').props.style).opacity).toBe(1);
+    // The hidden one is left out of what a screen reader finds.
+    expect(screen.getByRole('button', { name: 'Like' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Dislike' })).toBeNull();
     expect(likeKey.current).not.toBeNull();
     expect(dislikeKey.current).not.toBeNull();
     await fireEvent.press(dislike);

@@ -2,6 +2,8 @@ import { useId, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { useAccessibilityTexts } from '../l10n/localizations_provider';
+import { StringExtension } from '../util/string_extension';
 import { useVelantoTheme, unitOf, VelantoColors } from '../velanto_theme';
 import { HeartIcon } from './icons';
 import { NetworkPicture, PictureSize } from './network_picture';
@@ -157,14 +159,14 @@ function PictureDots({
   unit: number;
   testID: string;
 }): ReactElement {
+  const texts = useAccessibilityTexts();
   const dot = unit / 3;
   return (
     <View style={[styles.dotsColumn, { right: unit / 2 }]} pointerEvents="box-none">
       <Pressable
         onPress={onPress}
         role="button"
-        // The pictures have no words of their own: the reader hears which one shows, as "2 / 5".
-        accessibilityLabel={`${current + 1} / ${count}`}
+        accessibilityLabel={StringExtension.format(texts.profile_pictures, current + 1, count)}
         hitSlop={8}
         style={[styles.dotsBox, { borderRadius: unit, padding: dot, gap: DOT_SPACING }]}
         testID={testID}
