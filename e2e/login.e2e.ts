@@ -187,7 +187,11 @@ test('the whole login: credentials, a wrong code and the right one, the ready sc
   await expectAccessible(page, THEME_COLOURS);
   await page.getByTestId('ready-start').click();
   await page.getByTestId('main-screen').waitFor();
-  expect(await page.getByTestId('main-screen-user').textContent()).toBe('Miriam');
+  // The own profile page shows the user who logged in.
+  await page
+    .getByTestId('own-profile-pictures-name')
+    .filter({ hasText: 'Miriam' })
+    .waitFor({ state: 'attached' });
   for (const gone of ['welcome-screen', 'login-credentials-screen', 'login-code-screen', 'ready-screen']) {
     expect(await page.getByTestId(gone).count()).toBe(0);
   }

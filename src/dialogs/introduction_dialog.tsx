@@ -122,11 +122,17 @@ function IntroductionOverlay({
   // Measured again when the window changes size, since the explained buttons move with it.
   useEffect(() => {
     let live = true;
-    void measure(frame.current, keys).then((found) => {
-      if (live) setPositions(found);
+    // The buttons take their places for a new size in a later layout pass than this one: measured two frames on.
+    let id = requestAnimationFrame(() => {
+      id = requestAnimationFrame(() => {
+        void measure(frame.current, keys).then((found) => {
+          if (live) setPositions(found);
+        });
+      });
     });
     return () => {
       live = false;
+      cancelAnimationFrame(id);
     };
   }, [keys, window.width, window.height]);
 
