@@ -151,24 +151,20 @@ test('a double tap reacts once to each candidate it lands on: the second tap mee
 // Known fault, kept visible: two taps that arrive before the page draws again both reach the model with the same
 // candidate, and its reaction is sent twice. The profile view's reaction must ignore a second tap for a candidate
 // it has already reacted to. This test turns red (as a failing test that passes) once that is mended.
-test.failing(
-  'two taps before the page draws again send one request',
-  async () => {
-    const account = await session.signUp(standin, 'Ilse');
-    const context = await signedIn(account, 'web-e2e-explore-same-frame');
-    const page = await open(context);
-    await page.getByTestId('explore-profile-pictures-name').waitFor();
-    await page.getByTestId('explore-profile-reactions-dislike').evaluate((el) => {
-      (el as HTMLElement).click();
-      (el as HTMLElement).click();
-    });
-    await page.waitForTimeout(800);
-    const sent = reactions(account);
-    await context.close();
-    expect(sent.length).toBe(1);
-  },
-  60000,
-);
+test('two taps before the page draws again send one request', async () => {
+  const account = await session.signUp(standin, 'Ilse');
+  const context = await signedIn(account, 'web-e2e-explore-same-frame');
+  const page = await open(context);
+  await page.getByTestId('explore-profile-pictures-name').waitFor();
+  await page.getByTestId('explore-profile-reactions-dislike').evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+  await page.waitForTimeout(800);
+  const sent = reactions(account);
+  await context.close();
+  expect(sent.length).toBe(1);
+}, 60000);
 
 test('a like that the candidate returns makes a match, whose push opens the match screen', async () => {
   const account = await session.signUp(standin, 'Lena');
@@ -224,9 +220,16 @@ test('the introduction shows once: four steps over the buttons, and not again af
       expect(await page.getByTestId('intro-text').textContent()).toBe('This person does not interest you?');
       await expectAccessible(page, FIXED_COLOURS);
     }
-    // The copy lies exactly over the button it explains.
-    const copy = await page.getByTestId('intro-copy-dislike').boundingBox();
-    const real = await page.getByTestId('explore-profile-reactions-dislike').boundingBox();
+    // The copy comes to lie exactly over the button it explains (the page settles a moment after the resizes).
+    const boxes = async () => [
+      await page.getByTestId('intro-copy-dislike').boundingBox(),
+      await page.getByTestId('explore-profile-reactions-dislike').boundingBox(),
+    ];
+    let [copy, real] = await boxes();
+    for (let i = 0; i < 20 && JSON.stringify(copy) !== JSON.stringify(real); i++) {
+      await page.waitForTimeout(100);
+      [copy, real] = await boxes();
+    }
     expect(copy).toEqual(real);
     await page.getByTestId('intro-card').click();
     if (lang === 'en') {
@@ -296,3 +299,25 @@ test('offline, a signed-in start shows the cached candidates and badges; a like 
   await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Samuel' }).waitFor();
   await context.close();
 }, 90000);
+
+test('the report road: a reason, then the report and the dislike in that order, and the next candidate', async () => {
+  const account = await session.signUp(standin, 'Wilma');
+  const context = await signedIn(account, 'web-e2e-explore-report');
+  const page = await open(context);
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Jonas' }).waitFor();
+  await page.getByTestId('report-button').click();
+  await page.getByTestId('report-dialog').waitFor();
+  await screenshotsAtPhoneSizes(page, 'explore_report');
+  await page.getByTestId('report-dialog-reason-2').click();
+  await page.getByTestId('report-dialog-report').click();
+  await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Samuel' }).waitFor();
+  const base = `/v1/users/${account.userId}/candidates/seed-jonas`;
+  const sent = (): string[] => standin.requests.filter((line) => line.startsWith(`POST ${base}/`));
+  // The next candidate shows before the dislike's request has left.
+  for (let i = 0; i < 50 && sent().length < 2; i++) await page.waitForTimeout(100);
+  expect(sent()).toEqual([`POST ${base}/report`, `POST ${base}/dislike`]);
+  expect(standin.state.reports.filter((r) => r.fromUserId === account.userId)).toEqual([
+    { fromUserId: account.userId, aboutUserId: 'seed-jonas', reason: 'annoy' },
+  ]);
+  await context.close();
+}, 60000);

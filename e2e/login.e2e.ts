@@ -187,11 +187,9 @@ test('the whole login: credentials, a wrong code and the right one, the ready sc
   await expectAccessible(page, THEME_COLOURS);
   await page.getByTestId('ready-start').click();
   await page.getByTestId('main-screen').waitFor();
-  // The own profile page shows the user who logged in.
-  await page
-    .getByTestId('own-profile-pictures-name')
-    .filter({ hasText: 'Miriam' })
-    .waitFor({ state: 'attached' });
+  // Signed in as Miriam: the stored session's user is hers.
+  const stored = JSON.parse(String(await page.evaluate('localStorage.getItem("velanto.prefs.userId")'))) as string;
+  expect(standin.state.profiles.get(stored)?.user.firstname).toBe('Miriam');
   for (const gone of ['welcome-screen', 'login-credentials-screen', 'login-code-screen', 'ready-screen']) {
     expect(await page.getByTestId(gone).count()).toBe(0);
   }

@@ -78,6 +78,15 @@ export class IntroductionDialog {
 }
 
 const ORIGIN: ScreenOffset = { x: 0, y: 0 };
+const REMEASURE_MS = 200;
+
+function samePositions(
+  a: Record<ExplainedButton, ScreenOffset> | null,
+  b: Record<ExplainedButton, ScreenOffset>,
+): boolean {
+  if (a === null) return false;
+  return (Object.keys(b) as ExplainedButton[]).every((k) => a[k].x === b[k].x && a[k].y === b[k].y);
+}
 
 /** Where each key's control sits, relative to `frame`; a key without a control on screen gives the screen's corner. */
 async function measure(
@@ -119,22 +128,22 @@ function IntroductionOverlay({
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
   }, [opacity]);
-  // Measured again when the window changes size, since the explained buttons move with it.
+  // Measured while the overlay is open: the explained buttons move when the window changes size, and the page under
+  // the overlay takes a few frames to settle after such a change.
   useEffect(() => {
     let live = true;
-    // The buttons take their places for a new size in a later layout pass than this one: measured two frames on.
-    let id = requestAnimationFrame(() => {
-      id = requestAnimationFrame(() => {
-        void measure(frame.current, keys).then((found) => {
-          if (live) setPositions(found);
-        });
+    const update = (): void => {
+      void measure(frame.current, keys).then((found) => {
+        if (live) setPositions((old) => (samePositions(old, found) ? old : found));
       });
-    });
+    };
+    update();
+    const timer = setInterval(update, REMEASURE_MS);
     return () => {
       live = false;
-      cancelAnimationFrame(id);
+      clearInterval(timer);
     };
-  }, [keys, window.width, window.height]);
+  }, [keys]);
 
   const step = steps[index];
   const next = (): void => {

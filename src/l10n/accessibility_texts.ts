@@ -18,6 +18,12 @@ export interface AccessibilityTexts {
   readonly profile_dislike: string;
   /** The dots beside a profile's picture, which show the next one. Values: the picture's number from 1, the count. */
   readonly profile_pictures: string;
+  /** The main screen's three bar buttons. */
+  readonly nav_explore: string;
+  readonly nav_chat: string;
+  readonly nav_profile: string;
+  /** Value: the number of unread messages that the chat button's badge shows. */
+  readonly nav_unread: string;
 }
 
 const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
@@ -30,6 +36,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     profile_like: 'Gefällt mir',
     profile_dislike: 'Gefällt mir nicht',
     profile_pictures: 'Bild %1$ von %2$, nächstes zeigen',
+    nav_explore: 'Entdecken',
+    nav_chat: 'Chats',
+    nav_profile: 'Mein Profil',
+    nav_unread: '%1$ ungelesen',
   },
   en: {
     picture_slot_empty: 'Picture %1$ of %2$, empty',
@@ -40,6 +50,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     profile_like: 'Like',
     profile_dislike: 'Dislike',
     profile_pictures: 'Picture %1$ of %2$, show the next one',
+    nav_explore: 'Explore',
+    nav_chat: 'Chats',
+    nav_profile: 'My profile',
+    nav_unread: '%1$ unread',
   },
   es: {
     picture_slot_empty: 'Foto %1$ de %2$, vacía',
@@ -50,6 +64,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     profile_like: 'Me gusta',
     profile_dislike: 'No me gusta',
     profile_pictures: 'Foto %1$ de %2$, mostrar la siguiente',
+    nav_explore: 'Explorar',
+    nav_chat: 'Chats',
+    nav_profile: 'Mi perfil',
+    nav_unread: '%1$ sin leer',
   },
   fr: {
     picture_slot_empty: 'Photo %1$ sur %2$, vide',
@@ -60,6 +78,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     profile_like: 'J’aime',
     profile_dislike: 'Je n’aime pas',
     profile_pictures: 'Photo %1$ sur %2$, afficher la suivante',
+    nav_explore: 'Découvrir',
+    nav_chat: 'Discussions',
+    nav_profile: 'Mon profil',
+    nav_unread: '%1$ non lus',
   },
   pt: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -70,6 +92,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     profile_like: 'Gosto',
     profile_dislike: 'Não gosto',
     profile_pictures: 'Foto %1$ de %2$, mostrar a seguinte',
+    nav_explore: 'Explorar',
+    nav_chat: 'Conversas',
+    nav_profile: 'O meu perfil',
+    nav_unread: '%1$ por ler',
   },
   pt_BR: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -80,6 +106,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     profile_like: 'Curtir',
     profile_dislike: 'Não curtir',
     profile_pictures: 'Foto %1$ de %2$, mostrar a próxima',
+    nav_explore: 'Explorar',
+    nav_chat: 'Conversas',
+    nav_profile: 'Meu perfil',
+    nav_unread: '%1$ não lidas',
   },
   ru: {
     picture_slot_empty: 'Фото %1$ из %2$, пусто',
@@ -90,6 +120,10 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     profile_like: 'Нравится',
     profile_dislike: 'Не нравится',
     profile_pictures: 'Фото %1$ из %2$, показать следующее',
+    nav_explore: 'Знакомства',
+    nav_chat: 'Чаты',
+    nav_profile: 'Мой профиль',
+    nav_unread: 'непрочитанных: %1$',
   },
 });
 

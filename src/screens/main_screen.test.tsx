@@ -62,6 +62,20 @@ describe('the bar badges', () => {
   });
 });
 
+test('screen readers hear each button with its badge', async () => {
+  const { model } = await renderScreen(bed, <MainScreen />);
+  await act(async () => {
+    model.matches.set([match('m1', 3)]);
+    model.approval.value = new Approval({ state: ApprovalState.hardfail });
+  });
+  const label = (id: string): string => screen.getByTestId(id).props.accessibilityLabel;
+  expect([label('nav-explore'), label('nav-chat'), label('nav-profile')]).toEqual([
+    'Explore',
+    'Chats, 3 unread',
+    'My profile, Action needed',
+  ]);
+});
+
 describe('the pages', () => {
   test('all three are built at once; the buttons switch between them and only the chosen one is selected', async () => {
     await renderScreen(bed, <MainScreen />);

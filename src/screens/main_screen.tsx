@@ -25,7 +25,7 @@ import { PeopleIcon, PersonCircleIcon, SpeechBubbleIcon } from '../widgets/main_
 import { NavButton } from '../widgets/nav_button';
 import { Pager } from '../widgets/pager';
 import { chatBadge, Page, PAGES, profileBadge, takeLaunchMessage } from './main_logic';
-import { useNavLabels } from '../widgets/nav_labels';
+import { spokenWithBadge, useNavLabels, type NavLabels } from '../widgets/nav_labels';
 
 export interface MainScreenProps {
   /** A candidate to show first on the explore page; without it the page shows the deck. */
@@ -122,12 +122,12 @@ function MainScreenContent({ userId = null }: MainScreenProps): ReactElement {
           />
           <ChatNavButton
             selected={selected === Page.Chat}
-            label={labels.chat}
+            labels={labels}
             onPressed={() => setSelected(Page.Chat)}
           />
           <ProfileNavButton
             selected={selected === Page.EditProfile}
-            label={labels.profile}
+            labels={labels}
             onPressed={() => setSelected(Page.EditProfile)}
           />
         </View>
@@ -138,19 +138,19 @@ function MainScreenContent({ userId = null }: MainScreenProps): ReactElement {
 
 interface BarButtonProps {
   selected: boolean;
-  label: string;
+  labels: NavLabels;
   onPressed: () => void;
 }
 
 /** The chat button: drawn again on each change of the matches, whose unread messages it counts. */
-function ChatNavButton({ selected, label, onPressed }: BarButtonProps): ReactElement {
-  const matches = useListItems(useVelantoModel().matches);
+function ChatNavButton({ selected, labels, onPressed }: BarButtonProps): ReactElement {
+  const badge = chatBadge(useListItems(useVelantoModel().matches));
   return (
     <NavButton
-      {...chatBadge(matches)}
+      {...badge}
       icon={(size, color) => <SpeechBubbleIcon size={size} color={color} />}
       selected={selected}
-      label={label}
+      label={spokenWithBadge(labels.chat, badge, labels)}
       onPressed={onPressed}
       testID="nav-chat"
     />
@@ -158,14 +158,14 @@ function ChatNavButton({ selected, label, onPressed }: BarButtonProps): ReactEle
 }
 
 /** The own profile's button: drawn again on each change of the approval, whose failure it shows. */
-function ProfileNavButton({ selected, label, onPressed }: BarButtonProps): ReactElement {
-  const approval = useNotifierValue(useVelantoModel().approval);
+function ProfileNavButton({ selected, labels, onPressed }: BarButtonProps): ReactElement {
+  const badge = profileBadge(useNotifierValue(useVelantoModel().approval));
   return (
     <NavButton
-      {...profileBadge(approval)}
+      {...badge}
       icon={(size, color) => <PersonCircleIcon size={size} color={color} />}
       selected={selected}
-      label={label}
+      label={spokenWithBadge(labels.profile, badge, labels)}
       onPressed={onPressed}
       testID="nav-profile"
     />

@@ -62,6 +62,18 @@ describe('single-candidate mode', () => {
     expect(shownName()).toContain('C c1');
   });
 
+  test('a report cancelled in its dialog changes nothing: the candidate stays', async () => {
+    bed.service.answer('GET', `${CANDIDATES}/c9`, candidateJson('c9', { firstname: 'Nora' }));
+    const model = await withDeck();
+    await renderScreen(bed, <ExplorePage userId="c9" />, { model });
+    await pumpFrame(bed);
+    await fireEvent.press(screen.getByTestId('report-button'));
+    await fireEvent.press(screen.getByTestId('report-dialog-cancel'));
+    await pumpFrame(bed);
+    expect(shownName()).toContain('Nora');
+    expect(bed.service.lines.filter((l) => l.startsWith('POST'))).toEqual([]);
+  });
+
   test('a failed request shows the generic text, then the deck', async () => {
     bed.service.fail('GET', `${CANDIDATES}/c9`, 500);
     const model = await withDeck();

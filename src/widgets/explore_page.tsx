@@ -70,18 +70,15 @@ export function ExplorePage({ userId, buildKey = '' }: ExplorePageProps): ReactE
   // The deck shows through the model's list; what this call answers is not needed.
   useAfterFirstFrame(() => model.getCandidates());
 
-  // Until the report dialog is in place no report goes through.
-  const report = async (): Promise<boolean> => false;
   return (
     <View style={styles.page} testID="explore-page">
       {focusId === null ? (
-        <DeckMode keys={keys} report={report} />
+        <DeckMode keys={keys} />
       ) : (
         <SingleCandidateMode
           candidateId={focusId}
           requestKey={`${modelVersion} ${buildKey}`}
           keys={keys}
-          report={report}
           onDone={showAllCandidates}
         />
       )}
@@ -118,11 +115,10 @@ function useWaitWhileOpen(): (ms: number) => Promise<void> {
 
 interface ModeProps {
   keys: ExploreKeys;
-  report: (candidateId: string) => Promise<boolean>;
 }
 
 /** The head of the deck, or the no-candidates state; the next three candidates' pictures are warmed on each change. */
-function DeckMode({ keys, report }: ModeProps): ReactElement {
+function DeckMode({ keys }: ModeProps): ReactElement {
   const deck = useListItems(useVelantoModel().candidates);
   const pictures = useShellPorts().pictures;
   useAfterFrameOnChange(deck, (shown) => precacheCandidates(pictures, shown));
@@ -147,7 +143,6 @@ function DeckMode({ keys, report }: ModeProps): ReactElement {
         reportKey={keys.reportKey}
         settingsKey={keys.settingsKey}
         activitiesKey={keys.activitiesKey}
-        report={report}
       />
     </>
   );
@@ -161,7 +156,6 @@ function SingleCandidateMode({
   candidateId,
   requestKey,
   keys,
-  report,
   onDone,
 }: ModeProps & { candidateId: string; requestKey: string; onDone: () => void }): ReactElement | null {
   const model = useVelantoModel();
@@ -214,7 +208,6 @@ function SingleCandidateMode({
         reportKey={keys.reportKey}
         settingsKey={keys.settingsKey}
         activitiesKey={keys.activitiesKey}
-        report={report}
         onReported={onDone}
       />
     </>

@@ -14,7 +14,7 @@ export interface NavButtonProps {
   alert: boolean;
   /** The number shown in the badge, if any. */
   count: number | null;
-  /** What a screen reader says for the button. */
+  /** What a screen reader says for the button, its badge included. */
   label: string;
   testID: string;
 }
@@ -37,12 +37,11 @@ export function NavButton({
   const theme = useVelantoTheme();
   const u = unitOf(theme.data);
   const badgeText = theme.data.textTheme.bodyMedium;
-  const spoken = count !== null ? `${label}, ${count}` : label;
   return (
     <Pressable
       role="tab"
       aria-selected={selected}
-      accessibilityLabel={spoken}
+      accessibilityLabel={label}
       testID={testID}
       onPress={onPressed}
       style={[

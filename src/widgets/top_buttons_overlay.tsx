@@ -4,6 +4,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/localizations_provider';
+import { ReportDialog } from '../dialogs/report_dialog';
+import { useVelantoModel } from '../screen_layer/app_services';
 import { usePages } from '../screen_layer/page_registry';
 import { fireAndForget } from '../util/fire_and_forget';
 import { unitOf, useVelantoTheme, VelantoColors } from '../velanto_theme';
@@ -79,8 +81,6 @@ export interface TopButtonsOverlayProps {
   reportKey: ControlKey;
   settingsKey: ControlKey;
   activitiesKey: ControlKey;
-  /** Reports the candidate; answers true once the report and its dislike have gone through. */
-  report: (candidateId: string) => Promise<boolean>;
   /** Runs after a report that went through. */
   onReported?: () => void;
 }
@@ -91,9 +91,9 @@ export function TopButtonsOverlay({
   reportKey,
   settingsKey,
   activitiesKey,
-  report,
   onReported,
 }: TopButtonsOverlayProps): ReactElement {
+  const model = useVelantoModel();
   const u = unitOf(useVelantoTheme().data);
   const pages = usePages();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -107,7 +107,8 @@ export function TopButtonsOverlay({
             testID="report-button"
             onPressed={() =>
               fireAndForget(async () => {
-                if (await report(candidateId)) onReported?.();
+                // The dialog reports and then dislikes, which takes the candidate off the head of the deck.
+                if (await ReportDialog.show(model, candidateId, { dislike: true })) onReported?.();
               })
             }
           />
