@@ -10,12 +10,11 @@ import type { BrowserContext } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import * as session from '../e2e/standin_session';
 import { serveStatic } from '../e2e/static_server';
-import { exportWeb } from '../e2e/web_build';
 import { startStandin } from '../standin/standin';
 import { median, type Row } from './bench_types';
+import { benchWebBuild } from './web_bench_build';
 
 const ROUNDS = 15;
-const OUT = 'bench/out/web';
 const FIRST_CANDIDATE = 'explore-profile-pictures-name';
 const WELCOME = 'welcome-screen';
 
@@ -61,8 +60,8 @@ function bundleKb(dir: string): number {
 }
 
 export default async function bench(): Promise<Row[]> {
-  exportWeb(OUT);
-  const { server, url: base } = await serveStatic(OUT);
+  const dir = benchWebBuild();
+  const { server, url: base } = await serveStatic(dir);
   process.env.VELANTO_E2E_URL = base;
   const standin = await startStandin({
     fixedSmsCode: session.SMS_CODE,
@@ -115,7 +114,7 @@ export default async function bench(): Promise<Row[]> {
       { bench: name, metric: 'first candidate, warm cache', value: median(warm), unit: 'ms' },
       { bench: name, metric: 'welcome screen, empty storage', value: median(welcome), unit: 'ms' },
       { bench: name, metric: 'first candidate / welcome', value: median(ratios), unit: 'x', goal: '<= 1.3' },
-      { bench: name, metric: 'web bundle (JavaScript)', value: bundleKb(OUT), unit: 'kB' },
+      { bench: name, metric: 'web bundle (JavaScript)', value: bundleKb(dir), unit: 'kB' },
     ];
   } finally {
     await browser.close();
