@@ -70,8 +70,15 @@ test('a stored session opens the explore page: its requests in order, the first 
   const started = standin.requests.slice(from);
   // The user first (nothing of hers is cached); the deck's fetch sends the position first; the approval comes from
   // the profile view, which draws the own profile as the last candidate while the deck is still empty.
-  // The chat page, built with the main screen, asks for the matches after its own first frame, beside these.
-  const api = started.filter((line) => !line.includes('/dev/') && !line.endsWith('/matches'));
+  // The chat page, built with the main screen, asks for the matches after its own first frame, beside these; the
+  // own profile page asks for the approval too (its profile after the first frame, and its polling), so only the
+  // first approval request counts here.
+  const api = started.filter(
+    (line, i, all) =>
+      !line.includes('/dev/') &&
+      !line.endsWith('/matches') &&
+      !(line === `GET ${base}/approval` && all.indexOf(line) < i),
+  );
   expect(started).toContain(`GET ${base}/matches`);
   expect(api.slice(0, 4)).toEqual([
     `GET ${base}`,

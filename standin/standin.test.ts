@@ -121,6 +121,17 @@ describe('accounts', () => {
     expect(approval.state).toBe(ApprovalState.inprogress);
     expect(approval.changeDate!.millisecondsSinceEpoch).toBe(clock);
 
+    // Switched to soft fails, the next review ends with a remark on the main picture.
+    standin.state.reviewVerdict = 'softfail';
+    changed.profileImages.add(new ProfileImage({ isPrimary: false, url: 'http://pictures/3' }));
+    await api.updateUser(token, changed);
+    clock += 60_000;
+    const failed = await api.getApproval(token, user.id!);
+    expect(failed.state).toBe(ApprovalState.softfail);
+    expect(failed.changeDate!.millisecondsSinceEpoch).toBe(clock);
+    expect(failed.issues.map((i) => [i.ref, i.type])).toEqual([['profileImage[0]', 'noface']]);
+    standin.state.reviewVerdict = 'pass';
+
     await api.updateLocation(
       token,
       user.id!,
