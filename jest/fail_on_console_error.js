@@ -6,10 +6,16 @@ const { format } = require('node:util');
 let logged = [];
 const original = console.error;
 
+// React Native's own list lays its rows out on a timer of its own (cell batching); when that timer fires during a
+// test, React warns that the list's update was not wrapped in act. It comes from the toolkit, not from the test or
+// the app, and when it fires depends on the machine's load, so it is shown but does not fail the test.
+const TOOLKIT_TIMER_WARNING = /An update to VirtualizedList inside a test was not wrapped in act/;
+
 beforeEach(() => {
   logged = [];
   console.error = (...args) => {
-    logged.push(format(...args));
+    const text = format(...args);
+    if (!TOOLKIT_TIMER_WARNING.test(text)) logged.push(text);
     original(...args);
   };
 });
