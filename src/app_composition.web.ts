@@ -30,6 +30,7 @@ import { imagePicker } from './platform/image_picker.web';
 import { appLifecycle, pictureWarmer, urlOpener } from './platform/shell_adapters';
 import { createUploadTransport } from './platform/upload_transport.web';
 import { standinUrl } from './platform/standin_url';
+import { createSmsConsent } from './platform/sms_consent.web';
 
 const TAG = 'WebShell';
 
@@ -117,6 +118,7 @@ export function createAppPorts(): AppPorts {
       imagePicker,
       urls: urlOpener,
       legacyPrefs: createLegacyPrefsStore(),
+      smsConsent: createSmsConsent(null),
     },
   };
 }

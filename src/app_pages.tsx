@@ -6,6 +6,9 @@ import { MainScreen } from './screens/main_screen';
 import { MatchScreen } from './screens/match_screen';
 import { SettingsScreen } from './screens/settings_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
+import { LoginCredentialsScreen } from './screens/login_credentials_screen';
+import { LoginVerificationScreen } from './screens/login_verification_screen';
+import { ReadyScreen } from './screens/ready_screen';
 
 /** The app's page registry over its stack of pages. */
 export function createPageRegistry(navigator: PageNavigator): PageRegistry {
@@ -17,5 +20,15 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     conversation: (userId) => navigator.push(() => <CandidateChatScreen userId={userId} />),
     conversationInPlace: (userId) => navigator.pushReplacement(() => <CandidateChatScreen userId={userId} />),
     settings: () => navigator.push(() => <SettingsScreen />),
+    loginCredentials: () => navigator.push(() => <LoginCredentialsScreen />),
+    // Neither page finishes with a result: the answer tells only that the page has gone.
+    loginCode: async (dialCode, phone, lastname, birthdate) => {
+      await navigator.pushForResult<never>(() => (
+        <LoginVerificationScreen dialCode={dialCode} phone={phone} lastname={lastname} birthdate={birthdate} />
+      ));
+    },
+    ready: async (action) => {
+      await navigator.pushForResult<never>(() => <ReadyScreen action={action} />);
+    },
   };
 }

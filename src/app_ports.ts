@@ -7,6 +7,7 @@ import type { CloudMessage } from './model/messaging';
 import type { ModelPorts } from './model/model_ports';
 import type { LegacyPrefsStore } from './model/prefs_store';
 import type { ImagePicker } from './platform/image_picker_port';
+import type { SmsConsent } from './platform/sms_consent_port';
 import type { ErrorPort } from './util/unhandled_error';
 
 /** The cloud services' core: the app instance. */
@@ -179,6 +180,8 @@ export interface ShellPorts {
   urls: UrlOpener;
   /** What the earlier native build of the app left on the device. */
   legacyPrefs: LegacyPrefsStore;
+  /** The SMS one-time-code consent of the code steps (Android; nothing elsewhere). */
+  smsConsent: SmsConsent;
 }
 
 /** The whole composition: the model's ports and the shell's. */

@@ -1,5 +1,10 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { DateTime } from '../model/date_time';
+import type { VelantoModel } from '../model/velanto_model';
+import type { PrecacheContext } from '../util/precache';
+
 /**
  * The pages that more than one place of the app opens, each with a typed opener. Screens open pages only through
  * it, never by drawing another screen themselves, so no screen imports another; the app composes the real one
@@ -20,7 +25,28 @@ export interface PageRegistry {
   conversationInPlace(userId: string): void;
   /** Pushes the settings screen. */
   settings(): void;
+  /** Pushes the first step of the login. */
+  loginCredentials(): void;
+  /** Pushes the login's code step, which asks for the SMS code; settles once that page has gone. */
+  loginCode(dialCode: string, phone: string, lastname: string, birthdate: DateTime): Promise<void>;
+  /**
+   * Pushes a ready screen that runs `action` after its first frame; settles once that page has gone (popped after
+   * a failure, or replaced with the rest of the stack by its Start).
+   */
+  ready(action: ReadyAction): Promise<void>;
 }
+
+/** What a ready screen gives its action: the model, the screen's texts and what the precaching needs. */
+export interface ReadyContext extends PrecacheContext {
+  readonly model: VelantoModel;
+  readonly texts: AppLocalizations;
+}
+
+/**
+ * The one step of a ready screen. It closes its own dialogs and reports its own failure before it rejects; the
+ * screen then closes itself.
+ */
+export type ReadyAction = (context: ReadyContext) => Promise<void>;
 
 const PagesContext = createContext<PageRegistry | null>(null);
 

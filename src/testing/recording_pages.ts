@@ -1,4 +1,5 @@
-import type { PageRegistry } from '../screen_layer/page_registry';
+import type { DateTime } from '../model/date_time';
+import type { PageRegistry, ReadyAction } from '../screen_layer/page_registry';
 
 /** A page registry that opens nothing and records each opening as "opener arguments", in order. */
 export class RecordingPages implements PageRegistry {
@@ -35,5 +36,35 @@ export class RecordingPages implements PageRegistry {
 
   settings(): void {
     this._record('settings');
+  }
+
+  loginCredentials(): void {
+    this._record('loginCredentials');
+  }
+
+  loginCode(dialCode: string, phone: string, lastname: string, birthdate: DateTime): Promise<void> {
+    this._record('loginCode', dialCode, phone, lastname, birthdate.toIso8601String());
+    return this._untilLeft();
+  }
+
+  /** The actions of the ready screens opened, in order. */
+  readonly readyActions: ReadyAction[] = [];
+
+  ready(action: ReadyAction): Promise<void> {
+    this.readyActions.push(action);
+    this._record('ready');
+    return this._untilLeft();
+  }
+
+  // The pages opened by openers that settle when their page goes, the latest last.
+  private readonly _leaving: (() => void)[] = [];
+
+  /** The latest of those pages goes, as after a back; its opener settles. */
+  leave(): void {
+    this._leaving.pop()?.();
+  }
+
+  private _untilLeft(): Promise<void> {
+    return new Promise<void>((resolve) => this._leaving.push(resolve));
   }
 }

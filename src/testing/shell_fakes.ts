@@ -26,6 +26,7 @@ import type { CloudMessage } from '../model/messaging';
 import { MemoryLegacyPrefsStore } from '../model/testing/memory_prefs_store';
 import type { ErrorPort } from '../util/unhandled_error';
 import { QueuedPicker } from './picture_slots_fakes';
+import { FakeSmsConsent } from './sms_consent_fake';
 
 /** The calls of every fake, in the order they were made. */
 export class CallLog {
@@ -264,6 +265,7 @@ export interface FakeShell extends ShellPorts {
   imagePicker: QueuedPicker;
   urls: FakeUrlOpener;
   legacyPrefs: MemoryLegacyPrefsStore;
+  smsConsent: FakeSmsConsent;
 }
 
 /** Fresh shell fakes of an Android phone, all writing to one call log. */
@@ -285,5 +287,6 @@ export function fakeShell(platformOs = 'android', log = new CallLog()): FakeShel
     imagePicker: new QueuedPicker(),
     urls: new FakeUrlOpener(),
     legacyPrefs: new MemoryLegacyPrefsStore(),
+    smsConsent: new FakeSmsConsent(),
   };
 }

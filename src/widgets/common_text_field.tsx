@@ -87,6 +87,8 @@ export interface CommonTextFieldProps {
   /** The screen's handle on the input, to move the focus. */
   focusNode?: Ref<TextInputInstance>;
   testID?: string;
+  /** Run when the input gains (true) or loses (false) the focus. */
+  onFocusChange?: (focused: boolean) => void;
 }
 
 export interface CommonTextFieldWithZeroBottomMarginProps extends CommonTextFieldProps {
@@ -113,6 +115,7 @@ function TextFieldImpl({
   zeroBottomMargin,
   forNames,
   testID = 'text-field',
+  onFocusChange,
 }: FieldSettings): ReactElement {
   const theme = useVelantoTheme();
   const data = theme.data;
@@ -165,8 +168,14 @@ function TextFieldImpl({
           aria-label={label}
           value={text}
           onChangeText={onChangeText}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            onFocusChange?.(true);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onFocusChange?.(false);
+          }}
           onSubmitEditing={() => onEditingComplete?.()}
           submitBehavior="submit"
           {...(Platform.OS === 'web' ? { blurOnSubmit: false } : null)}

@@ -29,6 +29,8 @@ export function WizardHeading({
         value={progress}
         color={theme.accentColor}
         trackColor={theme.selectedRowColor}
+        // The bar tells how far the wizard has come: a screen reader names it by the step's title.
+        accessibilityLabel={title}
         testID={`${testID}-progress`}
       />
       <View style={{ height: 2 * displayMedium.fontSize }} testID={`${testID}-gap`} />

@@ -7,6 +7,7 @@ import android.telephony.TelephonyManager
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
@@ -27,6 +28,8 @@ class VelantoNativeModule : Module() {
 
   private fun telephony(): TelephonyManager? =
     context.getSystemService(Context.TELEPHONY_SERVICE) as? TelephonyManager
+
+  private val smsConsent by lazy { SmsConsent(appContext) { text -> sendEvent(SMS_CONSENT_EVENT, mapOf("text" to text)) } }
 
   override fun definition() = ModuleDefinition {
     Name("VelantoNative")
@@ -67,5 +70,12 @@ class VelantoNativeModule : Module() {
 
     // The build's backup rules leave the app's data out (app.plugin.js); Android has no flag per folder.
     AsyncFunction("excludeFromBackup") { _: String -> }
+
+    Events(SMS_CONSENT_EVENT)
+    // On the main thread, where the broadcast and the consent screen's answer arrive too.
+    AsyncFunction("startSmsConsent") { sender: String, promise: Promise -> smsConsent.start(sender, promise) }
+      .runOnQueue(Queues.MAIN)
+    AsyncFunction("stopSmsConsent") { smsConsent.stop() }.runOnQueue(Queues.MAIN)
+    OnActivityResult { _, result -> smsConsent.onActivityResult(result.requestCode, result.resultCode, result.data) }
   }
 }

@@ -1,0 +1,235 @@
+// The three-step login in the browser against a stand-in of the file's own: from the welcome screen's Login through
+// the credentials and the code to the ready screen and the main screen, with the SMS code read from the stand-in.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DateTime } from '../src/model/date_time';
+import { Gender } from '../src/model/enums';
+import { User } from '../src/model/user';
+import { startStandin, type Standin } from '../standin/standin';
+import { baseUrl, launchBrowser, newPhoneContext } from './browser';
+import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
+
+let browser: Browser;
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin({ approvalDelayMs: null, log: () => undefined });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standin?.stop();
+});
+
+function appUrl(): string {
+  return `${baseUrl()}/?api=${encodeURIComponent(standin.httpUrl)}`;
+}
+
+async function call(
+  method: string,
+  path: string,
+  body: unknown,
+  token: string | null = null,
+): Promise<unknown> {
+  const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json' };
+  if (token !== null) headers.authorization = token;
+  const reply = await fetch(standin.httpUrl + path, { method, headers, body: JSON.stringify(body) });
+  const envelope = (await reply.json()) as { message: string | null; result: unknown };
+  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${envelope.message ?? ''}`);
+  return envelope.result;
+}
+
+/** A German mobile number, as the person types it (with the trunk zero) and as the service knows it. */
+interface Phone {
+  typed: string;
+  national: string;
+}
+
+let phones = 0;
+
+/** An account on the stand-in, signed up as the wizard would, born on 30 June 1990. */
+async function accountOf(firstname: string): Promise<Phone> {
+  const national = `1511234${String(5600 + ++phones)}`;
+  await call('POST', '/v1/auth', { countryCode: '49', phone: national });
+  const otp = standin.smsCode('49', national);
+  const token = (await call('POST', '/v1/auth/token', { countryCode: '49', phone: national, otp })) as string;
+  const user = new User();
+  user.firstname = firstname;
+  user.lastname = 'Tester';
+  user.countryCode = '49';
+  user.countryCodeIso = 'DE';
+  user.gender = Gender.Female;
+  user.birthdate = DateTime.utc(1990, 6, 30);
+  user.lookingForGender = Gender.Male;
+  await call('POST', '/v1/users', user.toJson(), token);
+  return { typed: `0${national}`, national };
+}
+
+// The floating labels and the hint are the theme's light grey (0xFFC5C5C6) on white, as the app's theme fixes them.
+const THEME_COLOURS = ['color-contrast'];
+
+async function openCredentials(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  await page.getByTestId('welcome-login').click();
+  await page.getByTestId('login-credentials-screen').waitFor();
+  return page;
+}
+
+const next = (page: Page) => page.getByTestId('login-credentials-next');
+
+/** Fills the step as a person does: number, Next to the last name, Next to the date dialog, 30 June 1990. */
+async function fillCredentials(page: Page, phone: Phone, lastname = ' Tester '): Promise<void> {
+  await page.getByTestId('login-phone').click();
+  await page.getByTestId('login-phone').pressSequentially(phone.typed);
+  await next(page).click();
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+    'login-lastname',
+  );
+  await page.getByTestId('login-lastname').pressSequentially(lastname);
+  await next(page).click();
+  await page.getByTestId('birthdate-dialog').waitFor();
+  await page.getByTestId('birthdate-wheel-year-90').click();
+  await page.getByTestId('birthdate-wheel-month-5').click();
+  await page.getByTestId('birthdate-wheel-day-29').click();
+  await page.getByTestId('birthdate-dialog-confirm').click();
+  await page.getByTestId('birthdate-dialog').waitFor({ state: 'detached' });
+}
+
+async function untilCode(phone: Phone): Promise<string> {
+  for (let i = 0; i < 100; i++) {
+    const code = standin.smsCode('49', phone.national);
+    if (code !== null) return code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('No code was sent.');
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('login-code').fill('');
+  await page.getByTestId('login-code').pressSequentially(code);
+}
+
+const enabled = async (page: Page, testID: string) =>
+  (await page.getByTestId(testID).getAttribute('aria-disabled')) !== 'true';
+
+test('the whole login: credentials, a wrong code and the right one, the ready screen, the main screen alone', async () => {
+  const phone = await accountOf('Miriam');
+  const context = await newPhoneContext(browser);
+  const page = await openCredentials(context);
+  await screenshotsAtPhoneSizes(page, 'login_credentials_empty');
+  await expectAccessible(page, THEME_COLOURS);
+
+  // Letters never reach the number; with the number focused, six digits are enough for Next.
+  await page.getByTestId('login-phone').pressSequentially('abc');
+  expect(await page.getByTestId('login-phone').inputValue()).toBe('');
+  expect(await enabled(page, 'login-credentials-next')).toBe(false);
+  await page.getByTestId('login-phone').fill('');
+
+  await fillCredentials(page, phone);
+  expect(await page.getByTestId('login-birthdate-text').textContent()).toBe('6/30/1990');
+  expect(await enabled(page, 'login-credentials-next')).toBe(true);
+  await screenshotsAtPhoneSizes(page, 'login_credentials_filled');
+  await next(page).click();
+  await page.getByTestId('login-code-screen').waitFor();
+
+  // The stand-in sends the code only for the account's number without its trunk zero, its last name trimmed and
+  // its birth date: the local calendar date picked in this Berlin browser, not the day before in UTC.
+  const code = await untilCode(phone);
+  expect(await enabled(page, 'login-code-next')).toBe(false);
+  await screenshotsAtPhoneSizes(page, 'login_code_empty');
+  await expectAccessible(page, THEME_COLOURS);
+
+  const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
+  await typeCode(page, wrong.slice(0, 5));
+  expect(await enabled(page, 'login-code-next')).toBe(false);
+  await typeCode(page, wrong);
+  await screenshotsAtPhoneSizes(page, 'login_code_filled');
+  // Pressed twice at once: one ready screen, one exchange.
+  const exchanges: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/v1/authLogin/token')) exchanges.push(r.postData() ?? '');
+  });
+  await page.getByTestId('login-code-next').dblclick();
+  await page.getByTestId('error-dialog').waitFor();
+  expect(await page.getByTestId('error-dialog-message').textContent()).toBe('This code is not valid');
+  expect(exchanges).toHaveLength(1);
+  await page.getByTestId('error-dialog').click();
+  await page.getByTestId('ready-screen').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('login-code').inputValue()).toBe(wrong);
+  expect(await enabled(page, 'login-code-next')).toBe(true);
+
+  await typeCode(page, code);
+  await page.getByTestId('login-code-next').click();
+  await page.getByTestId('ready-start').waitFor();
+  await screenshotsAtPhoneSizes(page, 'login_ready');
+  await expectAccessible(page, THEME_COLOURS);
+  await page.getByTestId('ready-start').click();
+  await page.getByTestId('main-screen').waitFor();
+  expect(await page.getByTestId('main-screen-user').textContent()).toBe('Miriam');
+  for (const gone of ['welcome-screen', 'login-credentials-screen', 'login-code-screen', 'ready-screen']) {
+    expect(await page.getByTestId(gone).count()).toBe(0);
+  }
+  await context.close();
+}, 120000);
+
+test('in German: a failing exchange goes back to the code step silently; a pasted code keeps its digits', async () => {
+  const phone = await accountOf('Hanna');
+  const context = await newPhoneContext(browser, 'de-DE');
+  const page = await openCredentials(context);
+  await screenshotsAtPhoneSizes(page, 'login_credentials_de');
+  await fillCredentials(page, phone);
+  expect(await page.getByTestId('login-birthdate-text').textContent()).toBe('30.6.1990');
+  await next(page).click();
+  await page.getByTestId('login-code-screen').waitFor();
+  const code = await untilCode(phone);
+  await page.getByTestId('login-code').fill(`${code.slice(0, 3)} ${code.slice(3)}9`);
+  expect(await page.getByTestId('login-code').inputValue()).toBe(code);
+  await screenshotsAtPhoneSizes(page, 'login_code_de');
+
+  await page.route('**/v1/authLogin/token', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":null,"result":null}' }),
+  );
+  const failed = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/v1/authLogin/token'),
+  );
+  await page.getByTestId('login-code-next').click();
+  expect((await failed).status()).toBe(500);
+  await page.getByTestId('ready-screen').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('error-dialog').count()).toBe(0);
+  expect(await page.getByTestId('login-code').inputValue()).toBe(code);
+
+  await page.unroute('**/v1/authLogin/token');
+  await page.getByTestId('login-code-next').click();
+  await page.getByTestId('ready-start').waitFor();
+  await screenshotsAtPhoneSizes(page, 'login_ready_de');
+  await context.close();
+}, 120000);
+
+test('a country chosen in the list is the preset of the next visit; an unknown account is told on the code step', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await openCredentials(context);
+  await page.getByTestId('login-phone-country').click();
+  await page.getByTestId('country-picker').waitFor();
+  await page.getByTestId('country-picker-search').fill('austr');
+  await screenshotsAtPhoneSizes(page, 'login_country_picker');
+  await page.getByTestId('country-AT').click();
+  await page.getByTestId('country-picker').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('login-phone-dial-code').textContent()).toBe('+43');
+  await fillCredentials(page, { typed: '06641234567', national: '6641234567' }, 'Niemand');
+  await next(page).click();
+  await page.getByTestId('error-dialog').waitFor();
+  expect(await page.getByTestId('error-dialog-message').textContent()).toBe(
+    'Operation failed - please try again later',
+  );
+  await page.getByTestId('error-dialog').click();
+  await page.getByTestId('login-code-go-back').click();
+  await page.getByTestId('login-credentials-screen').waitFor();
+
+  await page.reload();
+  await page.getByTestId('welcome-login').click();
+  await page.getByTestId('login-credentials-screen').waitFor();
+  expect(await page.getByTestId('login-phone-dial-code').textContent()).toBe('+43');
+  await context.close();
+}, 120000);
