@@ -1,6 +1,8 @@
 // The one place that knows every screen: it turns the page registry's openers into pages of the stack.
+import type { ReactElement } from 'react';
+
 import type { PageNavigator } from './navigation';
-import type { PageRegistry } from './screen_layer/page_registry';
+import type { PageRegistry, SignupStep } from './screen_layer/page_registry';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
 import { MainScreen } from './screens/main_screen';
 import { MatchScreen } from './screens/match_screen';
@@ -9,6 +11,26 @@ import { WelcomeScreen } from './screens/welcome_screen';
 import { LoginCredentialsScreen } from './screens/login_credentials_screen';
 import { LoginVerificationScreen } from './screens/login_verification_screen';
 import { ReadyScreen } from './screens/ready_screen';
+import { SignupAgeScreen } from './screens/signup/signup_age_screen';
+import { SignupCodeScreen } from './screens/signup/signup_code_screen';
+import { SignupFaithScreen } from './screens/signup/signup_faith_screen';
+import { SignupGenderScreen } from './screens/signup/signup_gender_screen';
+import { SignupLocationScreen } from './screens/signup/signup_location_screen';
+import { SignupNameScreen } from './screens/signup/signup_name_screen';
+import { SignupPhoneScreen } from './screens/signup/signup_phone_screen';
+import { SignupPicturesScreen } from './screens/signup/signup_pictures_screen';
+import { SignupQuestionsScreen } from './screens/signup/signup_questions_screen';
+
+const SIGNUP_STEPS: Readonly<Record<SignupStep, () => ReactElement>> = {
+  name: () => <SignupNameScreen />,
+  gender: () => <SignupGenderScreen />,
+  age: () => <SignupAgeScreen />,
+  faith: () => <SignupFaithScreen />,
+  location: () => <SignupLocationScreen />,
+  phone: () => <SignupPhoneScreen />,
+  pictures: () => <SignupPicturesScreen />,
+  questions: () => <SignupQuestionsScreen />,
+};
 
 /** The app's page registry over its stack of pages. */
 export function createPageRegistry(navigator: PageNavigator): PageRegistry {
@@ -24,11 +46,19 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     // Neither page finishes with a result: the answer tells only that the page has gone.
     loginCode: async (dialCode, phone, lastname, birthdate) => {
       await navigator.pushForResult<never>(() => (
-        <LoginVerificationScreen dialCode={dialCode} phone={phone} lastname={lastname} birthdate={birthdate} />
+        <LoginVerificationScreen
+          dialCode={dialCode}
+          phone={phone}
+          lastname={lastname}
+          birthdate={birthdate}
+        />
       ));
     },
     ready: async (action) => {
       await navigator.pushForResult<never>(() => <ReadyScreen action={action} />);
     },
+    signupStep: (step) => navigator.push(SIGNUP_STEPS[step]),
+    signupCode: (dialCode, phone) =>
+      navigator.push(() => <SignupCodeScreen dialCode={dialCode} phone={phone} />),
   };
 }

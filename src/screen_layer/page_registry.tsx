@@ -34,7 +34,15 @@ export interface PageRegistry {
    * a failure, or replaced with the rest of the stack by its Start).
    */
   ready(action: ReadyAction): Promise<void>;
+  /** Pushes a step of the sign-up wizard (the welcome screen's Sign up pushes its first). */
+  signupStep(step: SignupStep): void;
+  /** Pushes the sign-up's code step for the number just confirmed (dial code without "+"), which asks for the code. */
+  signupCode(dialCode: string, phone: string): void;
 }
+
+/** The sign-up steps that are opened without arguments, in wizard order; the code step comes after the phone. */
+export type SignupStep =
+  'name' | 'gender' | 'age' | 'faith' | 'location' | 'phone' | 'pictures' | 'questions';
 
 /** What a ready screen gives its action: the model, the screen's texts and what the precaching needs. */
 export interface ReadyContext extends PrecacheContext {

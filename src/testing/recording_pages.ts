@@ -1,5 +1,5 @@
 import type { DateTime } from '../model/date_time';
-import type { PageRegistry, ReadyAction } from '../screen_layer/page_registry';
+import type { PageRegistry, SignupStep, ReadyAction } from '../screen_layer/page_registry';
 
 /** A page registry that opens nothing and records each opening as "opener arguments", in order. */
 export class RecordingPages implements PageRegistry {
@@ -54,6 +54,14 @@ export class RecordingPages implements PageRegistry {
     this.readyActions.push(action);
     this._record('ready');
     return this._untilLeft();
+  }
+
+  signupStep(step: SignupStep): void {
+    this._record('signupStep', step);
+  }
+
+  signupCode(dialCode: string, phone: string): void {
+    this._record('signupCode', dialCode, phone);
   }
 
   // The pages opened by openers that settle when their page goes, the latest last.
