@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, type TextInputInstance } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { useAppLocalizations } from '../l10n/localizations_provider';
 import { useNotified } from '../screen_layer/observable_hooks';
@@ -39,20 +39,23 @@ function AnswerDialogView({
   useEffect(() => input.current?.focus(), []);
   return (
     <>
-      <DialogSurface testID="answer-dialog" accessibilityLabel={question} style={styles.surface}>
-        <ScrollView contentContainerStyle={{ padding: u }} keyboardShouldPersistTaps="handled">
-          <Text style={theme.textTheme.headlineMedium} role="heading" testID="answer-dialog-title">
-            {question}
-          </Text>
-          <TextArea
-            controller={controller}
-            label={question}
-            onEditingComplete={onClose}
-            focusNode={input}
-            testID="answer-dialog-text"
-          />
-        </ScrollView>
-      </DialogSurface>
+      {/* The card is modal to screen readers, which ignore its siblings: the Next button sits beside its box. */}
+      <View style={styles.surface}>
+        <DialogSurface testID="answer-dialog" accessibilityLabel={question}>
+          <ScrollView contentContainerStyle={{ padding: u }} keyboardShouldPersistTaps="handled">
+            <Text style={theme.textTheme.headlineMedium} role="heading" testID="answer-dialog-title">
+              {question}
+            </Text>
+            <TextArea
+              controller={controller}
+              label={question}
+              onEditingComplete={onClose}
+              focusNode={input}
+              testID="answer-dialog-text"
+            />
+          </ScrollView>
+        </DialogSurface>
+      </View>
       <WideButton
         text={texts.global_next}
         showBorder

@@ -131,7 +131,9 @@ export function SignupQuestionsScreen(): ReactElement {
                 theme={theme}
                 testID={`signup-question-${i}-tick${ticked ? '-on' : ''}`}
               />
-              <Text style={[theme.textTheme.bodyLarge, styles.question]}>{question}</Text>
+              <Text style={[theme.textTheme.bodyLarge, styles.question]} testID={`signup-question-${i}-text`}>
+                {question}
+              </Text>
             </Pressable>
           );
         })}
