@@ -121,7 +121,7 @@ export default async function readMarkersBench(): Promise<Row[]> {
         metric: 'time at 1000 / time at 100 (median of paired runs)',
         value: median(ratios),
         unit: 'x',
-        goal: '<= 12x',
+        goal: '<= 12',
       },
     ];
   } finally {

@@ -79,6 +79,14 @@ async function openCredentials(context: BrowserContext): Promise<Page> {
 
 const next = (page: Page) => page.getByTestId('login-credentials-next');
 
+async function chooseCountry(page: Page, search: string, isoCode: string): Promise<void> {
+  await page.getByTestId('login-phone-country').click();
+  await page.getByTestId('country-picker').waitFor();
+  await page.getByTestId('country-picker-search').fill(search);
+  await page.getByTestId(`country-${isoCode}`).click();
+  await page.getByTestId('country-picker').waitFor({ state: 'detached' });
+}
+
 /** Fills the step as a person does: number, Next to the last name, Next to the date dialog, 30 June 1990. */
 async function fillCredentials(page: Page, phone: Phone, lastname = ' Tester '): Promise<void> {
   await page.getByTestId('login-phone').click();
@@ -97,13 +105,16 @@ async function fillCredentials(page: Page, phone: Phone, lastname = ' Tester '):
   await page.getByTestId('birthdate-dialog').waitFor({ state: 'detached' });
 }
 
-async function untilCode(phone: Phone): Promise<string> {
-  for (let i = 0; i < 100; i++) {
-    const code = standin.smsCode('49', phone.national);
-    if (code !== null) return code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('No code was sent.');
+/** Goes on to the code step by `press`, and answers the SMS code the stand-in sent for it. */
+async function codeSentOn(page: Page, phone: Phone, press: () => Promise<void>): Promise<string> {
+  const sent = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/v1/authLogin'),
+  );
+  await press();
+  expect((await sent).status()).toBe(200);
+  const code = standin.smsCode('49', phone.national);
+  if (code === null) throw new Error('No code was sent.');
+  return code;
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {
@@ -126,17 +137,26 @@ test('the whole login: credentials, a wrong code and the right one, the ready sc
   expect(await page.getByTestId('login-phone').inputValue()).toBe('');
   expect(await enabled(page, 'login-credentials-next')).toBe(false);
   await page.getByTestId('login-phone').fill('');
+  // A browser set to US English starts with the United States.
+  expect(await page.getByTestId('login-phone-dial-code').textContent()).toBe('+1');
+  await chooseCountry(page, 'germ', 'DE');
 
   await fillCredentials(page, phone);
   expect(await page.getByTestId('login-birthdate-text').textContent()).toBe('6/30/1990');
   expect(await enabled(page, 'login-credentials-next')).toBe(true);
   await screenshotsAtPhoneSizes(page, 'login_credentials_filled');
-  await next(page).click();
+  // Pressed twice at once: one code step, one SMS.
+  const codeRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/v1/authLogin')) codeRequests.push(r.url());
+  });
+  const code = await codeSentOn(page, phone, () => next(page).dblclick());
   await page.getByTestId('login-code-screen').waitFor();
 
   // The stand-in sends the code only for the account's number without its trunk zero, its last name trimmed and
   // its birth date: the local calendar date picked in this Berlin browser, not the day before in UTC.
-  const code = await untilCode(phone);
+  expect(codeRequests).toHaveLength(1);
+  expect(await page.getByTestId('login-code-screen').count()).toBe(1);
   expect(await enabled(page, 'login-code-next')).toBe(false);
   await screenshotsAtPhoneSizes(page, 'login_code_empty');
   await expectAccessible(page, THEME_COLOURS);
@@ -181,9 +201,8 @@ test('in German: a failing exchange goes back to the code step silently; a paste
   await screenshotsAtPhoneSizes(page, 'login_credentials_de');
   await fillCredentials(page, phone);
   expect(await page.getByTestId('login-birthdate-text').textContent()).toBe('30.6.1990');
-  await next(page).click();
+  const code = await codeSentOn(page, phone, () => next(page).click());
   await page.getByTestId('login-code-screen').waitFor();
-  const code = await untilCode(phone);
   await page.getByTestId('login-code').fill(`${code.slice(0, 3)} ${code.slice(3)}9`);
   expect(await page.getByTestId('login-code').inputValue()).toBe(code);
   await screenshotsAtPhoneSizes(page, 'login_code_de');

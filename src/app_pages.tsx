@@ -42,8 +42,10 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     conversation: (userId) => navigator.push(() => <CandidateChatScreen userId={userId} />),
     conversationInPlace: (userId) => navigator.pushReplacement(() => <CandidateChatScreen userId={userId} />),
     settings: () => navigator.push(() => <SettingsScreen />),
-    loginCredentials: () => navigator.push(() => <LoginCredentialsScreen />),
-    // Neither page finishes with a result: the answer tells only that the page has gone.
+    // These pages finish with no result: the answer tells only that the page has gone.
+    loginCredentials: async () => {
+      await navigator.pushForResult<never>(() => <LoginCredentialsScreen />);
+    },
     loginCode: async (dialCode, phone, lastname, birthdate) => {
       await navigator.pushForResult<never>(() => (
         <LoginVerificationScreen
@@ -57,8 +59,11 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     ready: async (action) => {
       await navigator.pushForResult<never>(() => <ReadyScreen action={action} />);
     },
-    signupStep: (step) => navigator.push(SIGNUP_STEPS[step]),
-    signupCode: (dialCode, phone) =>
-      navigator.push(() => <SignupCodeScreen dialCode={dialCode} phone={phone} />),
+    signupStep: async (step) => {
+      await navigator.pushForResult<never>(SIGNUP_STEPS[step]);
+    },
+    signupCode: async (dialCode, phone) => {
+      await navigator.pushForResult<never>(() => <SignupCodeScreen dialCode={dialCode} phone={phone} />);
+    },
   };
 }

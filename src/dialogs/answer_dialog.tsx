@@ -41,7 +41,7 @@ function AnswerDialogView({
     <>
       {/* The card is modal to screen readers, which ignore its siblings: the Next button sits beside its box. */}
       <View style={styles.surface}>
-        <DialogSurface testID="answer-dialog" accessibilityLabel={question}>
+        <DialogSurface testID="answer-dialog" role="dialog" accessibilityLabel={question}>
           <ScrollView contentContainerStyle={{ padding: u }} keyboardShouldPersistTaps="handled">
             <Text style={theme.textTheme.headlineMedium} role="heading" testID="answer-dialog-title">
               {question}

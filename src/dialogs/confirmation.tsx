@@ -7,6 +7,7 @@ import { stackOf } from '../util/fire_and_forget';
 import { lastResort, UnhandledError } from '../util/unhandled_error';
 import { unitOf, useTheme, VelantoThemeProvider } from '../velanto_theme';
 import { DialogHost, DialogSurface, type DialogHandle } from './dialog_host';
+import { CommonButton } from '../widgets/buttons/common_button';
 import { ProgressDialog } from './progress_dialog';
 
 /** Reporting and unmatching are expected to take this long, for the progress bar's curve. */
@@ -57,6 +58,12 @@ export async function runUnderProgress(steps: () => Promise<void>): Promise<bool
   return true;
 }
 
+export interface ConfirmationAction {
+  text: string;
+  onPressed: (() => void) | null;
+  testID: string;
+}
+
 /** A confirmation's card: the title in the headline style, its content (scrolling when long), the actions. */
 export function ConfirmationFrame({
   title,
@@ -66,19 +73,31 @@ export function ConfirmationFrame({
 }: {
   title: string;
   children?: ReactNode;
-  actions: ReactNode;
+  /** The buttons, left to right; one without `onPressed` is drawn disabled. */
+  actions: readonly ConfirmationAction[];
   testID: string;
 }): ReactElement {
   const theme = useTheme();
   const u = unitOf(theme);
   return (
-    <DialogSurface testID={testID}>
-      <View style={[styles.content, { padding: 2 * u, gap: u }]}>
+    <DialogSurface testID={testID} role="alertdialog" accessibilityLabel={title}>
+      <View style={[styles.content, { padding: 1.5 * u, gap: u }]}>
         <Text style={theme.textTheme.headlineMedium} role="heading" testID={`${testID}-title`}>
           {title}
         </Text>
         <ScrollView style={styles.body}>{children}</ScrollView>
-        <View style={[styles.actions, { gap: u }]}>{actions}</View>
+        <View style={[styles.actions, { gap: u }]}>
+          {actions.map((action) => (
+            <CommonButton
+              key={action.testID}
+              text={action.text}
+              showBorder
+              onPressed={action.onPressed}
+              style={styles.action}
+              testID={action.testID}
+            />
+          ))}
+        </View>
       </View>
     </DialogSurface>
   );
@@ -88,4 +107,6 @@ const styles = StyleSheet.create({
   content: { flexShrink: 1 },
   body: { flexGrow: 0, flexShrink: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  // A caption longer than the dialog is wide wraps inside its button.
+  action: { maxWidth: '100%' },
 });

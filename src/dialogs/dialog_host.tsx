@@ -158,9 +158,12 @@ export function DialogSurface({
   onPress,
   testID,
   accessibilityLabel,
+  role,
 }: {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the card; with "aria-modal", a card that is no button needs one. */
+  role?: 'dialog' | 'alertdialog';
   /** Makes the whole card one tap target. */
   onPress?: () => void;
   testID?: string;
@@ -180,7 +183,13 @@ export function DialogSurface({
     );
   }
   return (
-    <View style={[styles.surface, style]} testID={testID} accessibilityLabel={accessibilityLabel} aria-modal>
+    <View
+      style={[styles.surface, style]}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      role={role}
+      aria-modal
+    >
       {children}
     </View>
   );

@@ -25,8 +25,8 @@ export interface PageRegistry {
   conversationInPlace(userId: string): void;
   /** Pushes the settings screen. */
   settings(): void;
-  /** Pushes the first step of the login. */
-  loginCredentials(): void;
+  /** Pushes the first step of the login; settles once that page has gone. */
+  loginCredentials(): Promise<void>;
   /** Pushes the login's code step, which asks for the SMS code; settles once that page has gone. */
   loginCode(dialCode: string, phone: string, lastname: string, birthdate: DateTime): Promise<void>;
   /**
@@ -34,10 +34,13 @@ export interface PageRegistry {
    * a failure, or replaced with the rest of the stack by its Start).
    */
   ready(action: ReadyAction): Promise<void>;
-  /** Pushes a step of the sign-up wizard (the welcome screen's Sign up pushes its first). */
-  signupStep(step: SignupStep): void;
-  /** Pushes the sign-up's code step for the number just confirmed (dial code without "+"), which asks for the code. */
-  signupCode(dialCode: string, phone: string): void;
+  /** Pushes a step of the sign-up wizard (the welcome screen's Sign up, its first); settles once it has gone. */
+  signupStep(step: SignupStep): Promise<void>;
+  /**
+   * Pushes the sign-up's code step for the number just confirmed (dial code without "+"), which asks for the code;
+   * settles once that page has gone.
+   */
+  signupCode(dialCode: string, phone: string): Promise<void>;
 }
 
 /** The sign-up steps that are opened without arguments, in wizard order; the code step comes after the phone. */

@@ -5,8 +5,8 @@ import { useAppLocalizations } from '../l10n/localizations_provider';
 import type { DateTime } from '../model/date_time';
 import { ValueNotifier } from '../model/value_notifier';
 import { useVelantoModel } from '../screen_layer/app_services';
+import { useOnceAtATime } from '../screen_layer/once_at_a_time';
 import { usePages } from '../screen_layer/page_registry';
-import { fireAndForget } from '../util/fire_and_forget';
 import { unitOf, useVelantoTheme, VelantoThemeProvider } from '../velanto_theme';
 import { BirthdatePickerField } from '../widgets/birthdate_picker_field';
 import { WideButton } from '../widgets/buttons/wide_button';
@@ -44,8 +44,10 @@ export function LoginCredentialsScreen(): ReactElement {
     birthdateValid: false,
   });
   const change = (part: Partial<CredentialsInput>) => setInput((before) => ({ ...before, ...part }));
-  // The code step on top, until it has gone: a second Next meanwhile must not ask for a second code.
-  const codeStepOpen = useRef(false);
+  // One code step at a time: a second Next meanwhile must not ask for a second code.
+  const openCodeStep = useOnceAtATime((code: string, phone: string, lastName: string, birthdate: DateTime) =>
+    pages.loginCode(code, phone, lastName, birthdate),
+  );
 
   const onPhoneChanged = (report: PhoneReport) => {
     const { dialCode: code, phone } = phoneOfReport(report);
@@ -68,16 +70,9 @@ export function LoginCredentialsScreen(): ReactElement {
         return;
       case 'openCodeStep': {
         const { phone, lastName, birthdate } = at;
-        if (codeStepOpen.current || dialCode === null || phone === null || lastName === null) return;
-        if (birthdate === null) return;
-        codeStepOpen.current = true;
-        fireAndForget(async () => {
-          try {
-            await pages.loginCode(dialCode, phone, lastName, birthdate);
-          } finally {
-            codeStepOpen.current = false;
-          }
-        });
+        if (dialCode !== null && phone !== null && lastName !== null && birthdate !== null) {
+          openCodeStep(dialCode, phone, lastName, birthdate);
+        }
       }
     }
   };

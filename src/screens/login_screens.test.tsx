@@ -12,6 +12,7 @@ import { LoginCredentialsScreen } from './login_credentials_screen';
 import { LoginVerificationScreen } from './login_verification_screen';
 import { loginReadyAction, signupReadyAction } from './ready_actions';
 import { ReadyScreen } from './ready_screen';
+import { WelcomeScreen } from './welcome_screen';
 
 jest.mock('expo-localization', () => jest.requireActual('../testing/controls_test_kit').mockDeviceLocale());
 
@@ -151,6 +152,16 @@ describe('the login code step', () => {
   });
 });
 
+test("the welcome screen's Login opens one credentials step at a time", async () => {
+  await renderScreen(bed, <WelcomeScreen />);
+  await fireEvent.press(screen.getByTestId('welcome-login'));
+  await fireEvent.press(screen.getByTestId('welcome-login'));
+  expect(bed.pages.opened).toEqual(['loginCredentials']);
+  await act(async () => bed.pages.leave());
+  await fireEvent.press(screen.getByTestId('welcome-login'));
+  expect(bed.pages.opened).toEqual(['loginCredentials', 'loginCredentials']);
+});
+
 describe('the login credentials step', () => {
   test('the phone field stores its country on every report, and Next asks for the code step once', async () => {
     const { model } = await renderScreen(bed, onStack(<LoginCredentialsScreen />));
@@ -207,6 +218,7 @@ describe('the ready screens', () => {
     await screen.findByTestId('ready-start', {}, { timeout: 3000 });
     expect(login).toHaveBeenCalledWith('49', '15112345678', '424242');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    await fireEvent.press(screen.getByTestId('ready-start'));
     await fireEvent.press(screen.getByTestId('ready-start'));
     expect(bed.pages.opened).toEqual(['mainAsOnlyPage']);
     expect(pops).toBe(0);

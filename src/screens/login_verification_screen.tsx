@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../l10n/localizations_provider';
@@ -7,8 +7,8 @@ import { useNavigator } from '../navigation';
 import { useShellPorts, useVelantoModel } from '../screen_layer/app_services';
 import { useAfterFirstFrame } from '../screen_layer/first_frame';
 import { useNotified } from '../screen_layer/observable_hooks';
+import { useOnceAtATime } from '../screen_layer/once_at_a_time';
 import { usePages } from '../screen_layer/page_registry';
-import { fireAndForget } from '../util/fire_and_forget';
 import { UnhandledError } from '../util/unhandled_error';
 import { unitOf, useVelantoTheme, VelantoThemeProvider } from '../velanto_theme';
 import { WideButton } from '../widgets/buttons/wide_button';
@@ -51,21 +51,16 @@ export function LoginVerificationScreen({
   const [controller] = useState(() => new TextEditingController());
   useNotified(controller);
   const { nextEnabled, code } = codeState(controller.text);
-  // The ready screen on top, until it has gone: one code exchange at a time, however fast Next is pressed.
-  const readyOpen = useRef(false);
+  // One ready screen at a time: one code exchange, however fast Next is pressed.
+  const openReady = useOnceAtATime((entered: string) =>
+    pages.ready(loginReadyAction(dialCode, phone, entered)),
+  );
 
   const navigateNext = () => {
     const entered = codeState(controller.text).code;
-    if (entered === null || readyOpen.current) return;
+    if (entered === null) return;
     SoftKeyboard.close();
-    readyOpen.current = true;
-    fireAndForget(async () => {
-      try {
-        await pages.ready(loginReadyAction(dialCode, phone, entered));
-      } finally {
-        readyOpen.current = false;
-      }
-    });
+    openReady(entered);
   };
   useCodeFromSms(smsConsent, controller, navigateNext);
 

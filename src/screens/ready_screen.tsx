@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../l10n/localizations_provider';
@@ -29,6 +29,8 @@ export function ReadyScreen({ action }: ReadyScreenProps): ReactElement {
   const pages = usePages();
   const navigator = useNavigator();
   const [isDone, setDone] = useState(false);
+  // Start replaces the whole stack once: a second press would replace the new main screen too.
+  const started = useRef(false);
   useRefusedBack();
   useAfterFirstFrame(async (life) => {
     try {
@@ -53,7 +55,11 @@ export function ReadyScreen({ action }: ReadyScreenProps): ReactElement {
               showBorder
               topMargin
               bottomMargin
-              onPressed={() => pages.mainAsOnlyPage()}
+              onPressed={() => {
+                if (started.current) return;
+                started.current = true;
+                pages.mainAsOnlyPage();
+              }}
               testID="ready-start"
             />
           </View>

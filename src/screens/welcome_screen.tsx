@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../l10n/localizations_provider';
 import { useStartupSignal, useVelantoModel } from '../screen_layer/app_services';
+import { useOnceAtATime } from '../screen_layer/once_at_a_time';
 import { usePages } from '../screen_layer/page_registry';
 import { unitOf, useTheme } from '../velanto_theme';
 import { WideButton } from '../widgets/buttons/wide_button';
@@ -19,6 +20,8 @@ export function WelcomeScreen(): ReactElement {
   useVelantoModel({ listen: true });
   const texts = useAppLocalizations();
   const pages = usePages();
+  const openSignup = useOnceAtATime(() => pages.signupStep('name'));
+  const openLogin = useOnceAtATime(() => pages.loginCredentials());
   const theme = useTheme();
   const u = unitOf(theme);
   // Inside the safe area except at the top: the slogan's gap starts under the status bar.
@@ -53,7 +56,7 @@ export function WelcomeScreen(): ReactElement {
         showBorder
         topMargin
         bottomMargin={false}
-        onPressed={() => pages.signupStep('name')}
+        onPressed={openSignup}
         testID="welcome-signup"
       />
       <WideButton
@@ -61,7 +64,7 @@ export function WelcomeScreen(): ReactElement {
         showBorder={false}
         topMargin={false}
         bottomMargin
-        onPressed={() => pages.loginCredentials()}
+        onPressed={openLogin}
         testID="welcome-login"
       />
     </View>

@@ -38,8 +38,9 @@ export class RecordingPages implements PageRegistry {
     this._record('settings');
   }
 
-  loginCredentials(): void {
+  loginCredentials(): Promise<void> {
     this._record('loginCredentials');
+    return this._untilLeft();
   }
 
   loginCode(dialCode: string, phone: string, lastname: string, birthdate: DateTime): Promise<void> {
@@ -56,12 +57,14 @@ export class RecordingPages implements PageRegistry {
     return this._untilLeft();
   }
 
-  signupStep(step: SignupStep): void {
+  signupStep(step: SignupStep): Promise<void> {
     this._record('signupStep', step);
+    return this._untilLeft();
   }
 
-  signupCode(dialCode: string, phone: string): void {
+  signupCode(dialCode: string, phone: string): Promise<void> {
     this._record('signupCode', dialCode, phone);
+    return this._untilLeft();
   }
 
   // The pages opened by openers that settle when their page goes, the latest last.

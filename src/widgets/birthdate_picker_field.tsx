@@ -292,8 +292,9 @@ export function BirthdatePickerField({
         >
           {texts.signupbirthdate_body}
         </Text>
+        {/* Empty, a no-break space keeps the line's height: a browser collapses a plain one. */}
         <Text style={[bodyLarge, styles.value]} numberOfLines={1} testID={`${testID}-text`}>
-          {text || ' '}
+          {text || '\u00a0'}
         </Text>
       </View>
       {errorText !== null && (

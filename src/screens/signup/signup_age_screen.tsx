@@ -4,9 +4,9 @@ import { Text, View } from 'react-native';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import type { DateTime } from '../../model/date_time';
 import { useVelantoModel } from '../../screen_layer/app_services';
+import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
 import { Age } from '../../util/age';
-import { fireAndForget } from '../../util/fire_and_forget';
 import { StringExtension } from '../../util/string_extension';
 import { unitOf, useTheme } from '../../velanto_theme';
 import { BirthdatePickerField } from '../../widgets/birthdate_picker_field';
@@ -26,7 +26,7 @@ export function SignupAgeScreen(): ReactElement {
   const user = model.signupUser;
   const [allowNext, setAllowNext] = useState(false);
 
-  const confirm = async () => {
+  const next = useOnceAtATime(async () => {
     if (user.birthdate === null) return;
     const age = Age.calculateAge(user.birthdate);
     const ok = await confirmStep({
@@ -36,8 +36,8 @@ export function SignupAgeScreen(): ReactElement {
       yes: texts.global_ok,
       testID: 'signup-age-confirm',
     });
-    if (ok) pages.signupStep('faith');
-  };
+    if (ok) await pages.signupStep('faith');
+  });
 
   return (
     <MyForm onChanged={setAllowNext}>
@@ -45,7 +45,7 @@ export function SignupAgeScreen(): ReactElement {
         testID="signup-age"
         title={texts.signupbirthdate_title}
         step={3}
-        onNext={allowNext ? () => fireAndForget(confirm) : null}
+        onNext={allowNext ? next : null}
       >
         <View style={{ marginHorizontal: 2 * u, marginTop: 2 * u }}>
           <BirthdatePickerField

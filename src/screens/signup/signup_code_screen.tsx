@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorDialog } from '../../dialogs/error_dialog';
@@ -8,8 +8,8 @@ import { useNavigator } from '../../navigation';
 import { useShellPorts, useVelantoModel } from '../../screen_layer/app_services';
 import { useAfterFirstFrame } from '../../screen_layer/first_frame';
 import { useNotified } from '../../screen_layer/observable_hooks';
+import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
-import { fireAndForget } from '../../util/fire_and_forget';
 import { UnhandledError } from '../../util/unhandled_error';
 import { unitOf, useTheme, VelantoColors } from '../../velanto_theme';
 import { BorderedRichText } from '../../widgets/bordered_text';
@@ -48,11 +48,10 @@ export function SignupCodeScreen({ dialCode, phone }: SignupCodeScreenProps): Re
   const [controller] = useState(() => new TextEditingController());
   useNotified(controller);
   const { code } = codeState(controller.text);
-  // One exchange at a time, however fast Next is pressed (or follows an SMS).
-  const exchanging = useRef(false);
   const context = { localizations: texts };
 
-  const exchange = async (entered: string) => {
+  // One exchange at a time, however fast Next is pressed (or follows an SMS), and one pictures step.
+  const exchange = useOnceAtATime(async (entered: string) => {
     model.signupUser.countryCodeIso = model.countryCodeIso;
     const progress = await showProgress(EXPECTED_MS);
     try {
@@ -65,21 +64,14 @@ export function SignupCodeScreen({ dialCode, phone }: SignupCodeScreenProps): Re
       return;
     }
     await progress.controller.close();
-    pages.signupStep('pictures');
-  };
+    await pages.signupStep('pictures');
+  });
 
   const navigateNext = () => {
     const entered = codeState(controller.text).code;
-    if (entered === null || exchanging.current) return;
+    if (entered === null) return;
     SoftKeyboard.close();
-    exchanging.current = true;
-    fireAndForget(async () => {
-      try {
-        await exchange(entered);
-      } finally {
-        exchanging.current = false;
-      }
-    });
+    exchange(entered);
   };
   useCodeFromSms(smsConsent, controller, navigateNext);
 

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 
 import { askInDialog, ConfirmationFrame } from '../../dialogs/confirmation';
-import { CommonButton } from '../../widgets/buttons/common_button';
 
 /**
  * Asks the person to confirm what a step has taken: true for the second button, false for the first, a tap outside
@@ -20,12 +19,10 @@ export async function confirmStep(options: {
       <ConfirmationFrame
         title={title}
         testID={testID}
-        actions={
-          <>
-            <CommonButton text={no} showBorder onPressed={() => choose(null)} testID={`${testID}-no`} />
-            <CommonButton text={yes} showBorder onPressed={() => choose(true)} testID={`${testID}-yes`} />
-          </>
-        }
+        actions={[
+          { text: no, onPressed: () => choose(null), testID: `${testID}-no` },
+          { text: yes, onPressed: () => choose(true), testID: `${testID}-yes` },
+        ]}
       >
         {body}
       </ConfirmationFrame>

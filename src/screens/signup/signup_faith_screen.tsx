@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { useVelantoModel } from '../../screen_layer/app_services';
+import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
 import { StringExtension } from '../../util/string_extension';
 import { unitOf, useTheme, VelantoColors } from '../../velanto_theme';
@@ -32,11 +33,12 @@ export function SignupFaithScreen(): ReactElement {
   const [controller] = useState(() => new TextEditingController());
   const [faithText, setFaithText] = useState<string | null>(null);
   const allowNext = faithAllowsNext(faithText);
+  const openNext = useOnceAtATime(() => pages.signupStep('location'));
 
   const next = () => {
     if (!faithAllowsNext(controller.text)) return;
     storeFaith(model.signupUser, controller.text, texts.global_about_my_faith);
-    pages.signupStep('location');
+    openNext();
   };
 
   return (

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { useVelantoModel } from '../../screen_layer/app_services';
+import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
 import { useTheme, VelantoColors } from '../../velanto_theme';
 import { SignupGenderPicture } from '../../widgets/signup_pictures';
@@ -65,6 +66,7 @@ export function SignupGenderScreen(): ReactElement {
   const pages = usePages();
   const user = model.signupUser;
   const [, redraw] = useState(0);
+  const openNext = useOnceAtATime(() => pages.signupStep('age'));
   const selections = genderSelections(user);
   const choose = (index: 0 | 1) => {
     selectGender(user, index);
@@ -75,7 +77,7 @@ export function SignupGenderScreen(): ReactElement {
       testID="signup-gender"
       title={texts.signupgender_title}
       step={2}
-      onNext={selections.includes(true) ? () => pages.signupStep('age') : null}
+      onNext={selections.includes(true) ? openNext : null}
     >
       <View style={styles.row} role="radiogroup">
         <GenderToggleButton

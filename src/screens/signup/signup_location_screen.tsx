@@ -1,11 +1,11 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePermissionChecker } from '../../dialogs/permission_checker';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { useShellPorts, useVelantoModel } from '../../screen_layer/app_services';
+import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
-import { fireAndForget } from '../../util/fire_and_forget';
 import { unitOf, useTheme, VelantoColors } from '../../velanto_theme';
 import { CommonButton } from '../../widgets/buttons/common_button';
 import { LocationPinIcon } from '../../widgets/location_pin_icon';
@@ -28,19 +28,9 @@ export function SignupLocationScreen(): ReactElement {
   const u = unitOf(theme);
   const checker = usePermissionChecker(true, shell.lifecycle);
   const [isLocationActivated, setLocationActivated] = useState(false);
+  const openNext = useOnceAtATime(() => pages.signupStep('phone'));
   // Activate stays enabled while the permission prompts wait: a second tap meanwhile starts nothing.
-  const activating = useRef(false);
-
-  const activate = async () => {
-    if (activating.current) return;
-    activating.current = true;
-    try {
-      await activateOnce();
-    } finally {
-      activating.current = false;
-    }
-  };
-  const activateOnce = async () => {
+  const activate = useOnceAtATime(async () => {
     // The checker asks the same location service that the model's country detection uses.
     await checker.ensurePermissions({ localizations: texts, location: model._ports.location, shell });
     const { controller, finish } = await showProgress(EXPECTED_MS);
@@ -51,15 +41,15 @@ export function SignupLocationScreen(): ReactElement {
     } finally {
       await controller.close();
     }
-    pages.signupStep('phone');
-  };
+    await pages.signupStep('phone');
+  });
 
   return (
     <SignupPage
       testID="signup-location"
       title={texts.global_location_service}
       step={5}
-      onNext={isLocationActivated ? () => pages.signupStep('phone') : null}
+      onNext={isLocationActivated ? openNext : null}
     >
       <View style={[styles.icon, { marginTop: 2 * u }]}>
         <LocationPinIcon
@@ -75,7 +65,7 @@ export function SignupLocationScreen(): ReactElement {
         <CommonButton
           text={texts.global_activate_location}
           showBorder
-          onPressed={isLocationActivated ? null : () => fireAndForget(activate)}
+          onPressed={isLocationActivated ? null : activate}
           testID="signup-location-activate"
         />
       </View>

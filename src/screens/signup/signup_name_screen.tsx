@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, type TextInputInstance } from 'react-native
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { sitePageUrl } from '../../model/site_config';
 import { useShellPorts, useVelantoModel } from '../../screen_layer/app_services';
+import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
 import { fireAndForget } from '../../util/fire_and_forget';
 import { openWebPage } from '../../util/web_pages';
@@ -27,6 +28,7 @@ export function SignupNameScreen(): ReactElement {
   const firstInput = useRef<TextInputInstance>(null);
   const lastInput = useRef<TextInputInstance>(null);
   const [focus, setFocus] = useState<NameFocus>(null);
+  const openNext = useOnceAtATime(() => pages.signupStep('gender'));
   const [names, setNamesShown] = useState(() => ({
     first: hasName(user.firstname),
     last: hasName(user.lastname),
@@ -45,7 +47,7 @@ export function SignupNameScreen(): ReactElement {
         firstInput.current?.focus();
         return;
       case 'next':
-        pages.signupStep('gender');
+        openNext();
         return;
       case null:
         return;

@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { useVelantoModel } from '../../screen_layer/app_services';
+import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
-import { fireAndForget } from '../../util/fire_and_forget';
 import { unitOf, useTheme } from '../../velanto_theme';
 import { InternationalPhoneField } from '../../widgets/phone_field/international_phone_field';
 import type { PhoneReport } from '../../widgets/phone_field/phone_number_logic';
@@ -34,7 +34,7 @@ export function SignupPhoneScreen(): ReactElement {
     model.countryCodeIso = report.isoCode;
   };
 
-  const next = async (countryCode: string, phone: string) => {
+  const next = useOnceAtATime(async (countryCode: string, phone: string) => {
     SoftKeyboard.close();
     const yes = await confirmStep({
       title: texts.signupphone_prompt,
@@ -47,8 +47,8 @@ export function SignupPhoneScreen(): ReactElement {
       yes: texts.global_yes,
       testID: 'signup-phone-confirm',
     });
-    if (yes) pages.signupCode(countryCode, phone);
-  };
+    if (yes) await pages.signupCode(countryCode, phone);
+  });
 
   return (
     <SignupPage
@@ -57,11 +57,7 @@ export function SignupPhoneScreen(): ReactElement {
       step={6}
       scrolls
       background={<SignupPhonePicture />}
-      onNext={
-        number !== null && number.allowNext
-          ? () => fireAndForget(() => next(number.countryCode, number.phone))
-          : null
-      }
+      onNext={number !== null && number.allowNext ? () => next(number.countryCode, number.phone) : null}
     >
       <View style={{ marginHorizontal: u, marginTop: 2 * u }}>
         <InternationalPhoneField

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { useVelantoModel } from '../../screen_layer/app_services';
+import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
 import { unitOf, useTheme } from '../../velanto_theme';
 import { usePictureSlotServices } from '../../widgets/add_image_button';
@@ -19,10 +20,10 @@ export function SignupPicturesScreen(): ReactElement {
   const u = unitOf(theme);
   const [grid, setGrid] = useState<{ valid: boolean; urls: readonly string[] }>({ valid: false, urls: [] });
 
-  const next = () => {
+  const next = useOnceAtATime(async () => {
     model.signupUser.setProfilePicturesFromUris(grid.urls);
-    pages.signupStep('questions');
-  };
+    await pages.signupStep('questions');
+  });
   return (
     <SignupPage
       testID="signup-pictures"

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -6,6 +6,7 @@ import { AnswerDialog, answerIsLongEnough } from '../../dialogs/answer_dialog';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { VelantoModel } from '../../model/velanto_model';
 import { useVelantoModel } from '../../screen_layer/app_services';
+import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
 import { fireAndForget } from '../../util/fire_and_forget';
 import { unitOf, useTheme, VelantoColors, type ThemeData } from '../../velanto_theme';
@@ -77,7 +78,7 @@ export function SignupQuestionsScreen(): ReactElement {
       },
   );
   // The ready screen on top, until it has gone: one account creation at a time.
-  const readyOpen = useRef(false);
+  const next = useOnceAtATime(() => pages.ready(signupReadyAction()));
 
   const answer = async (i: number) => {
     const result = await AnswerDialog.show(state.questions[i], state.answers[i]);
@@ -88,17 +89,6 @@ export function SignupQuestionsScreen(): ReactElement {
       };
       writeAnswers(user, next);
       return next;
-    });
-  };
-  const next = () => {
-    if (readyOpen.current) return;
-    readyOpen.current = true;
-    fireAndForget(async () => {
-      try {
-        await pages.ready(signupReadyAction());
-      } finally {
-        readyOpen.current = false;
-      }
     });
   };
 

@@ -33,7 +33,9 @@ function CountryPicker({ theme, entries, label, onPicked }: CountryPickerProps):
     <ThemeProvider value={theme}>
       <DialogSurface testID="country-picker" accessibilityLabel={label} style={{ height: height * 0.75 }}>
         <View style={styles.searchRow}>
-          <SearchIcon size={theme.icon.size} color={VelantoColors.black} />
+          <View style={styles.icon}>
+            <SearchIcon size={theme.icon.size} color={VelantoColors.black} />
+          </View>
           <TextInput
             value={search}
             onChangeText={setSearch}
@@ -103,7 +105,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  search: { flex: 1, borderBottomWidth: 1, paddingVertical: 4, outlineStyle: 'solid', outlineWidth: 0 },
+  icon: { flexShrink: 0 },
+  // A browser's input asks for about twenty characters' width unless it may shrink.
+  search: { flex: 1, minWidth: 0, width: 0, borderBottomWidth: 1, paddingVertical: 4, outlineStyle: 'solid', outlineWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   flag: { width: 32 },
   name: { flex: 1 },
