@@ -185,6 +185,8 @@ export function AddImageButton({
         {slot.uri !== null ? (
           <Image
             source={{ uri: slot.uri }}
+            // The slot's button says what it holds; the picture itself is not read out again.
+            accessibilityLabel=""
             style={styles.fill}
             contentFit="cover"
             cachePolicy="memory-disk"
@@ -193,6 +195,7 @@ export function AddImageButton({
         ) : slot.file !== null ? (
           <Image
             source={{ uri: slot.file.uri }}
+            accessibilityLabel=""
             style={styles.fill}
             contentFit="cover"
             blurRadius={5}

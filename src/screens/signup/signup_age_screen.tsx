@@ -8,7 +8,7 @@ import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
 import { Age } from '../../util/age';
 import { StringExtension } from '../../util/string_extension';
-import { unitOf, useTheme } from '../../velanto_theme';
+import { unitOf, useVelantoTheme } from '../../velanto_theme';
 import { BirthdatePickerField } from '../../widgets/birthdate_picker_field';
 import { MyForm } from '../../widgets/my_form';
 import { SignupAgePicture } from '../../widgets/signup_pictures';
@@ -21,7 +21,7 @@ export function SignupAgeScreen(): ReactElement {
   const model = useVelantoModel();
   const texts = useAppLocalizations();
   const pages = usePages();
-  const theme = useTheme();
+  const theme = useVelantoTheme().data;
   const u = unitOf(theme);
   const user = model.signupUser;
   const [allowNext, setAllowNext] = useState(false);

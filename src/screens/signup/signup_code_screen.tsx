@@ -11,7 +11,7 @@ import { useNotified } from '../../screen_layer/observable_hooks';
 import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
 import { UnhandledError } from '../../util/unhandled_error';
-import { unitOf, useTheme, VelantoColors } from '../../velanto_theme';
+import { unitOf, useVelantoTheme, VelantoColors } from '../../velanto_theme';
 import { BorderedRichText } from '../../widgets/bordered_text';
 import { SixBoxCodeField } from '../../widgets/code_field/six_box_code_field';
 import { useCodeFromSms } from '../../widgets/code_field/use_code_from_sms';
@@ -43,7 +43,7 @@ export function SignupCodeScreen({ dialCode, phone }: SignupCodeScreenProps): Re
   const pages = usePages();
   const navigator = useNavigator();
   const { smsConsent } = useShellPorts();
-  const theme = useTheme();
+  const theme = useVelantoTheme().data;
   const u = unitOf(theme);
   const [controller] = useState(() => new TextEditingController());
   useNotified(controller);

@@ -6,7 +6,7 @@ import { useVelantoModel } from '../../screen_layer/app_services';
 import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
 import { StringExtension } from '../../util/string_extension';
-import { unitOf, useTheme, VelantoColors } from '../../velanto_theme';
+import { unitOf, useVelantoTheme, VelantoColors, VelantoThemeProvider } from '../../velanto_theme';
 import { TextEditingController } from '../../widgets/common_text_field';
 import { LinearProgressBar } from '../../widgets/linear_progress_bar';
 import { SignupFaithPicture } from '../../widgets/signup_pictures';
@@ -27,7 +27,7 @@ export function SignupFaithScreen(): ReactElement {
   const model = useVelantoModel();
   const texts = useAppLocalizations();
   const pages = usePages();
-  const theme = useTheme();
+  const theme = useVelantoTheme().data;
   const u = unitOf(theme);
   const keyboardHeight = useKeyboardHeight();
   const [controller] = useState(() => new TextEditingController());
@@ -42,48 +42,53 @@ export function SignupFaithScreen(): ReactElement {
   };
 
   return (
-    <View style={styles.page} testID="signup-faith">
-      <SignupFaithPicture />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          paddingBottom: 3 * theme.textTheme.bodyLarge.fontSize + 2 * u + keyboardHeight,
-        }}
-      >
-        <SignupHeading title={texts.signupfaith_title} step={4} testID="signup-faith-heading" />
-        <TextArea
-          controller={controller}
-          label={texts.signupfaith_title}
-          onChanged={setFaithText}
-          onEditingComplete={() => {
-            SoftKeyboard.close();
-            next();
+    <VelantoThemeProvider>
+      <View style={styles.page} testID="signup-faith">
+        <SignupFaithPicture />
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{
+            paddingBottom: 3 * theme.textTheme.bodyLarge.fontSize + 2 * u + keyboardHeight,
           }}
-          testID="signup-faith-text"
-        />
-        <Text style={[theme.textTheme.bodyMedium, { marginHorizontal: u }]} testID="signup-faith-minimum">
-          {StringExtension.format(texts.global_at_least_characters, FAITH_MIN_LENGTH)}
-        </Text>
-      </ScrollView>
-      <View style={[styles.bottomRow, { bottom: keyboardHeight }]} pointerEvents="box-none">
-        {keyboardHeight > KEYBOARD_SHOWN_PX ? (
-          <View style={[styles.progress, { marginLeft: u }]}>
-            <LinearProgressBar
-              value={faithProgress(faithText)}
-              color={VelantoColors.black}
-              trackColor={theme.cardColor}
-              accessibilityLabel={StringExtension.format(texts.global_at_least_characters, FAITH_MIN_LENGTH)}
-              testID="signup-faith-progress"
-            />
+        >
+          <SignupHeading title={texts.signupfaith_title} step={4} testID="signup-faith-heading" />
+          <TextArea
+            controller={controller}
+            label={texts.signupfaith_title}
+            onChanged={setFaithText}
+            onEditingComplete={() => {
+              SoftKeyboard.close();
+              next();
+            }}
+            testID="signup-faith-text"
+          />
+          <Text style={[theme.textTheme.bodyMedium, { marginHorizontal: u }]} testID="signup-faith-minimum">
+            {StringExtension.format(texts.global_at_least_characters, FAITH_MIN_LENGTH)}
+          </Text>
+        </ScrollView>
+        <View style={[styles.bottomRow, { bottom: keyboardHeight }]} pointerEvents="box-none">
+          {keyboardHeight > KEYBOARD_SHOWN_PX ? (
+            <View style={[styles.progress, { marginLeft: u }]}>
+              <LinearProgressBar
+                value={faithProgress(faithText)}
+                color={VelantoColors.black}
+                trackColor={theme.cardColor}
+                accessibilityLabel={StringExtension.format(
+                  texts.global_at_least_characters,
+                  FAITH_MIN_LENGTH,
+                )}
+                testID="signup-faith-progress"
+              />
+            </View>
+          ) : (
+            <View style={styles.progress} />
+          )}
+          <View style={styles.next}>
+            <SignupNextButton onNext={allowNext ? next : null} pinned={false} testID="signup-faith-next" />
           </View>
-        ) : (
-          <View style={styles.progress} />
-        )}
-        <View style={styles.next}>
-          <SignupNextButton onNext={allowNext ? next : null} pinned={false} testID="signup-faith-next" />
         </View>
       </View>
-    </View>
+    </VelantoThemeProvider>
   );
 }
 

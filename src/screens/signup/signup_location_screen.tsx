@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { useShellPorts, useVelantoModel } from '../../screen_layer/app_services';
 import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
-import { unitOf, useTheme, VelantoColors } from '../../velanto_theme';
+import { unitOf, useVelantoTheme, VelantoColors } from '../../velanto_theme';
 import { CommonButton } from '../../widgets/buttons/common_button';
 import { LocationPinIcon } from '../../widgets/location_pin_icon';
 import { showProgress } from '../ready_actions';
@@ -24,7 +24,7 @@ export function SignupLocationScreen(): ReactElement {
   const texts = useAppLocalizations();
   const pages = usePages();
   const shell = useShellPorts();
-  const theme = useTheme();
+  const theme = useVelantoTheme().data;
   const u = unitOf(theme);
   const checker = usePermissionChecker(true, shell.lifecycle);
   const [isLocationActivated, setLocationActivated] = useState(false);

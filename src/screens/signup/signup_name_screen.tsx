@@ -8,7 +8,7 @@ import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
 import { fireAndForget } from '../../util/fire_and_forget';
 import { openWebPage } from '../../util/web_pages';
-import { unitOf, useTheme, VelantoColors } from '../../velanto_theme';
+import { unitOf, useVelantoTheme, VelantoColors } from '../../velanto_theme';
 import { CommonTextField, TextEditingController } from '../../widgets/common_text_field';
 import { SoftKeyboard } from '../../widgets/soft_keyboard';
 import { SignupPage } from './signup_page';
@@ -20,7 +20,7 @@ export function SignupNameScreen(): ReactElement {
   const texts = useAppLocalizations();
   const pages = usePages();
   const { urls } = useShellPorts();
-  const theme = useTheme();
+  const theme = useVelantoTheme().data;
   const u = unitOf(theme);
   const user = model.signupUser;
   const [first] = useState(() => new TextEditingController(user.firstname ?? ''));

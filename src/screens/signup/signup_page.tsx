@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/localizations_provider';
-import { unitOf, useTheme } from '../../velanto_theme';
+import { unitOf, useVelantoTheme, VelantoThemeProvider } from '../../velanto_theme';
 import { WideButton } from '../../widgets/buttons/wide_button';
 import { KeepFocusOnPress } from '../../widgets/keep_focus';
 import { useKeyboardHeight } from '../../widgets/soft_keyboard';
@@ -62,36 +62,41 @@ export function SignupPage({
   scrolls = false,
   children,
 }: SignupPageProps): ReactElement {
-  const theme = useTheme();
+  const theme = useVelantoTheme().data;
   const u = unitOf(theme);
   const keyboardHeight = useKeyboardHeight();
   const heading = <SignupHeading title={title} step={step} testID={`${testID}-heading`} />;
+  // The steps and the shared controls in them draw in the theme of this page's width.
   if (!scrolls) {
     return (
-      <View style={styles.page} testID={testID}>
-        {background}
-        {heading}
-        <View style={styles.content}>{children}</View>
-        <SignupNextButton onNext={onNext} pinned={false} testID={`${testID}-next`} />
-      </View>
+      <VelantoThemeProvider>
+        <View style={styles.page} testID={testID}>
+          {background}
+          {heading}
+          <View style={styles.content}>{children}</View>
+          <SignupNextButton onNext={onNext} pinned={false} testID={`${testID}-next`} />
+        </View>
+      </VelantoThemeProvider>
     );
   }
   return (
-    <View style={styles.page} testID={testID}>
-      {background}
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          paddingBottom: 3 * theme.textTheme.bodyLarge.fontSize + 2 * u + keyboardHeight,
-        }}
-      >
-        {heading}
-        {children}
-      </ScrollView>
-      <KeepFocusOnPress style={styles.pinned}>
-        <SignupNextButton onNext={onNext} pinned testID={`${testID}-next`} />
-      </KeepFocusOnPress>
-    </View>
+    <VelantoThemeProvider>
+      <View style={styles.page} testID={testID}>
+        {background}
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{
+            paddingBottom: 3 * theme.textTheme.bodyLarge.fontSize + 2 * u + keyboardHeight,
+          }}
+        >
+          {heading}
+          {children}
+        </ScrollView>
+        <KeepFocusOnPress style={styles.pinned}>
+          <SignupNextButton onNext={onNext} pinned testID={`${testID}-next`} />
+        </KeepFocusOnPress>
+      </View>
+    </VelantoThemeProvider>
   );
 }
 

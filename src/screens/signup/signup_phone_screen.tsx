@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { useVelantoModel } from '../../screen_layer/app_services';
 import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
-import { unitOf, useTheme } from '../../velanto_theme';
+import { unitOf, useVelantoTheme } from '../../velanto_theme';
 import { InternationalPhoneField } from '../../widgets/phone_field/international_phone_field';
 import type { PhoneReport } from '../../widgets/phone_field/phone_number_logic';
 import { SignupPhonePicture } from '../../widgets/signup_pictures';
@@ -22,7 +22,7 @@ export function SignupPhoneScreen(): ReactElement {
   const model = useVelantoModel();
   const texts = useAppLocalizations();
   const pages = usePages();
-  const theme = useTheme();
+  const theme = useVelantoTheme().data;
   const u = unitOf(theme);
   const [initialIsoCode] = useState(() => model.countryCodeIso);
   const [number, setNumber] = useState<{ countryCode: string; phone: string; allowNext: boolean } | null>(

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { useVelantoModel } from '../../screen_layer/app_services';
 import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
-import { unitOf, useTheme } from '../../velanto_theme';
+import { unitOf, useVelantoTheme } from '../../velanto_theme';
 import { usePictureSlotServices } from '../../widgets/add_image_button';
 import { Images } from '../../widgets/images';
 import { SignupPage } from './signup_page';
@@ -16,7 +16,7 @@ export function SignupPicturesScreen(): ReactElement {
   const texts = useAppLocalizations();
   const pages = usePages();
   const services = usePictureSlotServices();
-  const theme = useTheme();
+  const theme = useVelantoTheme().data;
   const u = unitOf(theme);
   const [grid, setGrid] = useState<{ valid: boolean; urls: readonly string[] }>({ valid: false, urls: [] });
 

@@ -9,7 +9,7 @@ import { useVelantoModel } from '../../screen_layer/app_services';
 import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
 import { fireAndForget } from '../../util/fire_and_forget';
-import { unitOf, useTheme, VelantoColors, type ThemeData } from '../../velanto_theme';
+import { type ThemeData, unitOf, useVelantoTheme, VelantoColors } from '../../velanto_theme';
 import { signupReadyAction } from '../ready_actions';
 import { SignupPage } from './signup_page';
 import {
@@ -64,7 +64,7 @@ export function SignupQuestionsScreen(): ReactElement {
   const model = useVelantoModel();
   const texts = useAppLocalizations();
   const pages = usePages();
-  const theme = useTheme();
+  const theme = useVelantoTheme().data;
   const u = unitOf(theme);
   const user = model.signupUser;
   const [state, setState] = useState<QuestionsState>(
