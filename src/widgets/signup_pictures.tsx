@@ -87,19 +87,19 @@ function AgeDrawing(): ReactElement {
   );
 }
 
-/** An open book with a cross above it: the faith step. */
+/** An open book under a cross, above the hills (the step's Next covers the picture's lowest part): the faith step. */
 function FaithDrawing(): ReactElement {
   return (
     <G>
-      <Circle cx={290} cy={200} r={100} fill={SUN} />
+      <Circle cx={290} cy={170} r={100} fill={SUN} />
       <Hills />
-      <Rect x={284} y={110} width={12} height={70} fill={VelantoColors.black} />
-      <Rect x={266} y={128} width={48} height={12} fill={VelantoColors.black} />
+      <Rect x={284} y={52} width={12} height={66} fill={VelantoColors.black} />
+      <Rect x={266} y={70} width={48} height={12} fill={VelantoColors.black} />
       <Path
-        d="M200 250 C230 232 262 232 290 246 V210 C262 196 230 196 200 214 Z"
+        d="M200 176 C230 158 262 158 290 172 V136 C262 122 230 122 200 140 Z"
         fill={VelantoColors.white}
       />
-      <Path d="M380 250 C350 232 318 232 290 246 V210 C318 196 350 196 380 214 Z" fill={GREEN_LIGHT} />
+      <Path d="M380 176 C350 158 318 158 290 172 V136 C318 122 350 122 380 140 Z" fill={GREEN_LIGHT} />
     </G>
   );
 }
@@ -108,11 +108,11 @@ function FaithDrawing(): ReactElement {
 function PhoneDrawing(): ReactElement {
   return (
     <G>
-      <Circle cx={280} cy={210} r={100} fill={SUN} />
+      <Circle cx={280} cy={190} r={100} fill={SUN} />
       <Hills />
       <Rect
         x={250}
-        y={100}
+        y={70}
         width={80}
         height={150}
         rx={12}
@@ -120,8 +120,8 @@ function PhoneDrawing(): ReactElement {
         stroke="#000000"
         strokeWidth={6}
       />
-      <Rect x={276} y={170} width={28} height={24} rx={4} fill={PINK} />
-      <Path d="M281 170 V160 A9 9 0 0 1 299 160 V170" stroke={PINK} strokeWidth={5} fill="none" />
+      <Rect x={276} y={130} width={28} height={24} rx={4} fill={PINK} />
+      <Path d="M281 130 V120 A9 9 0 0 1 299 120 V130" stroke={PINK} strokeWidth={5} fill="none" />
     </G>
   );
 }
