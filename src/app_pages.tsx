@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import type { PageNavigator } from './navigation';
 import type { PageRegistry, SignupStep } from './screen_layer/page_registry';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
+import { CandidateDetailsScreen } from './screens/candidate_details_screen';
 import { MainScreen } from './screens/main_screen';
 import { MatchScreen } from './screens/match_screen';
 import { SettingsScreen } from './screens/settings_screen';
@@ -59,6 +60,10 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     ready: async (action) => {
       await navigator.pushForResult<never>(() => <ReadyScreen action={action} />);
     },
+    candidateDetails: (candidate, showLike, onDone = null) =>
+      navigator.push(() => (
+        <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />
+      )),
     signupStep: async (step) => {
       await navigator.pushForResult<never>(SIGNUP_STEPS[step]);
     },

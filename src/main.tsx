@@ -315,14 +315,18 @@ export function main(
   ports.shell.errorChannels.guard((error, stackTrace) => {
     UnhandledError.zoneErrorHandler(error, stackTrace).catch(lastResort);
   });
-  register(webDevPage() ?? (() => <MyApp ports={ports} />));
+  register(webDevPage(ports) ?? (() => <MyApp ports={ports} />));
 }
 
 /** A development page of the web build that its address asks for in place of the app (the browser tests). */
-function webDevPage(): (() => ReactElement) | null {
+function webDevPage(ports: AppPorts): (() => ReactElement) | null {
   if (Platform.OS !== 'web') return null;
   if (picturesDevPageRequested()) return PicturesPage;
-  if (controlsGalleryRequested()) return ControlsGallery;
+  if (controlsGalleryRequested()) {
+    return function GalleryPage(): ReactElement {
+      return <ControlsGallery ports={ports} />;
+    };
+  }
   return null;
 }
 

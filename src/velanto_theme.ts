@@ -126,6 +126,8 @@ export const VelantoColors = Object.freeze({
   sliderInactive: '#e2dfdf',
   /** Material red A200. */
   errorRed: '#ff5252',
+  /** The highlight pink, not a theme colour: liked or boosted people, greetings, warnings, failed reviews, badges. */
+  highlight: '#e05c7b',
   transparent: 'transparent',
 });
 

@@ -127,8 +127,12 @@ export const SEED_PEOPLE: readonly SeedPerson[] = [
   },
 ];
 
-/** The seed person's user object, with the addresses of its two pictures. */
-export function seedUserJson(person: SeedPerson, pictureUrls: [string, string]): JsonObject {
+/** How many pictures each seed person has: the main one and four more among the about-me items. */
+export const SEED_PICTURES = 5;
+
+/** The seed person's user object, with the addresses of its pictures, the main one first. */
+export function seedUserJson(person: SeedPerson, pictureUrls: readonly string[]): JsonObject {
+  const [main, ...more] = pictureUrls;
   return {
     id: person.id,
     firstname: person.firstname,
@@ -145,10 +149,10 @@ export function seedUserJson(person: SeedPerson, pictureUrls: [string, string]):
     isDonor: false,
     aboutMeMedia: [
       { name: '', mediaType: 'plain-text', text: person.faith, sysid: ABOUT_MY_FAITH_SYSID },
-      { name: '', mediaType: 'image', text: pictureUrls[1], sysid: null },
+      ...more.map((url) => ({ name: '', mediaType: 'image', text: url, sysid: null })),
       { name: person.question, mediaType: 'plain-text', text: person.answer, sysid: null },
     ],
-    profileImages: [{ isPrimary: true, url: pictureUrls[0] }],
+    profileImages: [{ isPrimary: true, url: main }],
     referrer: null,
     hideAge: person.hideAge,
     hideLocation: false,

@@ -12,7 +12,19 @@ import { applyCors, sendEnvelope } from './http_util';
 import { StandinError } from './json';
 import { portraitPng } from './png';
 import { PushChannel, type PushEvent } from './push_channel';
-import { SEED_PEOPLE, seedUserJson } from './seed';
+import { SEED_PEOPLE, SEED_PICTURES, seedUserJson } from './seed';
+
+/** Where each seed picture's figure stands, left or right of the middle. */
+const PICTURE_SHIFTS = [0, 1, -1, 2, -2];
+
+// Drawn once per process: every stand-in a test run starts serves the same seed pictures.
+const seedPictures = new Map<string, Buffer>();
+function seedPicture(hue: number, shift: number): Buffer {
+  const key = `${hue}/${shift}`;
+  let png = seedPictures.get(key);
+  if (png === undefined) seedPictures.set(key, (png = portraitPng(hue, shift)));
+  return png;
+}
 import { StandinState } from './state';
 
 export interface StandinOptions {
@@ -166,10 +178,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   if (options.seed ?? true) {
     for (const person of SEED_PEOPLE) {
-      const urls: [string, string] = [
-        blobs.put(`${person.id}-1.png`, portraitPng(person.hue, 0)),
-        blobs.put(`${person.id}-2.png`, portraitPng((person.hue + 30) % 360, 1)),
-      ];
+      // Each picture in its own shade, the figure moved a little, so that stepping through them shows.
+      const urls = Array.from({ length: SEED_PICTURES }, (_, i) =>
+        blobs.put(`${person.id}-${i + 1}.png`, seedPicture((person.hue + 30 * i) % 360, PICTURE_SHIFTS[i])),
+      );
       state.addSeedProfile(seedUserJson(person, urls), {
         latitude: person.latitude,
         longitude: person.longitude,

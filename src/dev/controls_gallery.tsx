@@ -1,6 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { AppPorts } from '../app_ports';
 import { DialogHostView } from '../dialogs/dialog_host';
 import { ErrorDialog } from '../dialogs/error_dialog';
 import { ProgressDialog } from '../dialogs/progress_dialog';
@@ -19,6 +20,8 @@ import { WideButton } from '../widgets/buttons/wide_button';
 import { CommonTextField, TextEditingController } from '../widgets/common_text_field';
 import { TextArea } from '../widgets/text_area';
 import { LoginHeading, SignupHeading } from '../widgets/wizard_heading';
+import { ProfileGalleryPage, profileGalleryParams } from './profile_gallery';
+import { PROFILE_STATES } from './profile_states';
 
 function Section({
   title,
@@ -192,6 +195,23 @@ function Gallery(): ReactElement {
           {`progress: ${progressState}`}
         </Text>
       </Section>
+
+      <Section title="Profiles" testID="gallery-profiles">
+        <Text style={styles.status}>
+          {'A seeded candidate in each state, over the service named by "api" and the session stored here:'}
+        </Text>
+        <View style={styles.row}>
+          {PROFILE_STATES.map((state) => (
+            <CommonButton
+              key={state}
+              text={state}
+              showBorder
+              onPressed={() => openProfileState(state)}
+              testID={`open-profile-${state}`}
+            />
+          ))}
+        </View>
+      </Section>
     </ScrollView>
   );
 }
@@ -201,15 +221,26 @@ export function controlsGalleryRequested(): boolean {
   return typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('gallery');
 }
 
-/** A test-only page of the web build that shows every shared control, for the browser tests and a look by eye. */
-export function ControlsGallery(): ReactElement {
+/** Opens one profile state in place of the gallery, keeping the page's other parameters. */
+function openProfileState(state: string): void {
+  const params = new URLSearchParams(window.location.search);
+  params.set('profile', state);
+  window.location.search = params.toString();
+}
+
+/**
+ * A test-only page of the web build that shows every shared control, for the browser tests and a look by eye; with
+ * a profile state in its address, that state alone, full-window.
+ */
+export function ControlsGallery({ ports }: { ports: AppPorts }): ReactElement {
   const fontsReady = useAppFonts();
+  const [profile] = useState(profileGalleryParams);
   if (!fontsReady) return <View style={styles.page} />;
   return (
     <FramesProvider frames={galleryFrames}>
       <LocalizationsProvider>
         <VelantoThemeProvider>
-          <Gallery />
+          {profile !== null ? <ProfileGalleryPage params={profile} ports={ports} /> : <Gallery />}
           <DialogHostView />
         </VelantoThemeProvider>
       </LocalizationsProvider>

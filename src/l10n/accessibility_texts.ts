@@ -13,6 +13,11 @@ export interface AccessibilityTexts {
   readonly picture_slot_failed: string;
   /** The button on a slot whose upload failed: the same picture is uploaded again. */
   readonly picture_slot_retry: string;
+  /** The round like and dislike buttons of a profile. */
+  readonly profile_like: string;
+  readonly profile_dislike: string;
+  /** The dots beside a profile's picture, which show the next one. Values: the picture's number from 1, the count. */
+  readonly profile_pictures: string;
 }
 
 const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
@@ -22,6 +27,9 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Bild %1$ von %2$, wird hochgeladen',
     picture_slot_failed: 'Bild %1$ von %2$, Hochladen fehlgeschlagen',
     picture_slot_retry: 'Erneut hochladen',
+    profile_like: 'Gefällt mir',
+    profile_dislike: 'Gefällt mir nicht',
+    profile_pictures: 'Bild %1$ von %2$, nächstes zeigen',
   },
   en: {
     picture_slot_empty: 'Picture %1$ of %2$, empty',
@@ -29,6 +37,9 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Picture %1$ of %2$, uploading',
     picture_slot_failed: 'Picture %1$ of %2$, upload failed',
     picture_slot_retry: 'Upload again',
+    profile_like: 'Like',
+    profile_dislike: 'Dislike',
+    profile_pictures: 'Picture %1$ of %2$, show the next one',
   },
   es: {
     picture_slot_empty: 'Foto %1$ de %2$, vacía',
@@ -36,6 +47,9 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Foto %1$ de %2$, subiendo',
     picture_slot_failed: 'Foto %1$ de %2$, no se ha podido subir',
     picture_slot_retry: 'Volver a subir',
+    profile_like: 'Me gusta',
+    profile_dislike: 'No me gusta',
+    profile_pictures: 'Foto %1$ de %2$, mostrar la siguiente',
   },
   fr: {
     picture_slot_empty: 'Photo %1$ sur %2$, vide',
@@ -43,6 +57,9 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Photo %1$ sur %2$, importation en cours',
     picture_slot_failed: 'Photo %1$ sur %2$, échec de l’importation',
     picture_slot_retry: 'Importer à nouveau',
+    profile_like: 'J’aime',
+    profile_dislike: 'Je n’aime pas',
+    profile_pictures: 'Photo %1$ sur %2$, afficher la suivante',
   },
   pt: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -50,6 +67,9 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Foto %1$ de %2$, a carregar',
     picture_slot_failed: 'Foto %1$ de %2$, falha no carregamento',
     picture_slot_retry: 'Carregar novamente',
+    profile_like: 'Gosto',
+    profile_dislike: 'Não gosto',
+    profile_pictures: 'Foto %1$ de %2$, mostrar a seguinte',
   },
   pt_BR: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -57,6 +77,9 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Foto %1$ de %2$, enviando',
     picture_slot_failed: 'Foto %1$ de %2$, falha no envio',
     picture_slot_retry: 'Enviar novamente',
+    profile_like: 'Curtir',
+    profile_dislike: 'Não curtir',
+    profile_pictures: 'Foto %1$ de %2$, mostrar a próxima',
   },
   ru: {
     picture_slot_empty: 'Фото %1$ из %2$, пусто',
@@ -64,6 +87,9 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     picture_slot_uploading: 'Фото %1$ из %2$, загружается',
     picture_slot_failed: 'Фото %1$ из %2$, не удалось загрузить',
     picture_slot_retry: 'Загрузить снова',
+    profile_like: 'Нравится',
+    profile_dislike: 'Не нравится',
+    profile_pictures: 'Фото %1$ из %2$, показать следующее',
   },
 });
 

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 
 import type { AppLocalizations } from '../l10n/app_localizations';
+import type { Candidate } from '../model/candidate';
 import type { DateTime } from '../model/date_time';
 import type { VelantoModel } from '../model/velanto_model';
 import type { PrecacheContext } from '../util/precache';
@@ -34,6 +35,11 @@ export interface PageRegistry {
    * a failure, or replaced with the rest of the stack by its Start).
    */
   ready(action: ReadyAction): Promise<void>;
+  /**
+   * Pushes a person's whole profile, with the like button when `showLike` is set (never the dislike); `onDone` runs
+   * after a like there.
+   */
+  candidateDetails(candidate: Candidate, showLike: boolean, onDone?: (() => void) | null): void;
   /** Pushes a step of the sign-up wizard (the welcome screen's Sign up, its first); settles once it has gone. */
   signupStep(step: SignupStep): Promise<void>;
   /**

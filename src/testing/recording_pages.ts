@@ -1,3 +1,4 @@
+import type { Candidate } from '../model/candidate';
 import type { DateTime } from '../model/date_time';
 import type { PageRegistry, SignupStep, ReadyAction } from '../screen_layer/page_registry';
 
@@ -77,5 +78,9 @@ export class RecordingPages implements PageRegistry {
 
   private _untilLeft(): Promise<void> {
     return new Promise<void>((resolve) => this._leaving.push(resolve));
+  }
+
+  candidateDetails(candidate: Candidate, showLike: boolean, _onDone?: (() => void) | null): void {
+    this._record('candidateDetails', candidate.id, showLike ? 'with like' : 'without like');
   }
 }

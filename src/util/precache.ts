@@ -7,8 +7,8 @@ import { FrameworkErrorHook } from './framework_error_hook';
 import { log } from './log';
 
 /** The large pictures (the explore card, the own profile) and the small round ones (the matches). */
-const LARGE = 1024;
-const SMALL = 256;
+export const LARGE = 1024;
+export const SMALL = 256;
 
 /** What the precache needs of the screen that runs it. */
 export interface PrecacheContext {

@@ -64,7 +64,9 @@ const pictureSlotTiming = {
 } satisfies Partial<PictureSlotServices>;
 
 /** The slots' services over the shell's picture picker and image cache. */
-export function pictureSlotServices(shell: Pick<ShellPorts, 'imagePicker' | 'pictures'>): PictureSlotServices {
+export function pictureSlotServices(
+  shell: Pick<ShellPorts, 'imagePicker' | 'pictures'>,
+): PictureSlotServices {
   return {
     picker: shell.imagePicker,
     // The slot draws the whole file, so the warming has no size bound; a picture that cannot be warmed is simply

@@ -63,3 +63,24 @@ export function SteamingCupIcon({ size, color, testID }: IconProps): ReactElemen
     </Svg>
   );
 }
+
+/** A filled heart. */
+export function HeartIcon({ size, color, testID }: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} aria-hidden>
+      <Path
+        d="M12 21.4 L10.6 20.1 C5.4 15.4 2 12.3 2 8.5 C2 5.4 4.4 3 7.5 3 C9.2 3 10.9 3.8 12 5.1 C13.1 3.8 14.8 3 16.5 3 C19.6 3 22 5.4 22 8.5 C22 12.3 18.6 15.4 13.4 20.1 Z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+/** A diagonal cross. */
+export function CrossIcon({ size, color, weight = 2.6, testID }: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} aria-hidden>
+      <Path d="M5.5 5.5 L18.5 18.5 M18.5 5.5 L5.5 18.5" stroke={color} strokeWidth={weight} fill="none" />
+    </Svg>
+  );
+}

@@ -5,7 +5,13 @@ import { closeAllDialogs, controlsTestRoot } from '../testing/controls_test_kit'
 import { User } from '../model/user';
 import type { PictureSlotServices } from './add_image_button';
 import { Images } from './images';
-import { ManualFrames, ManualUploader, QueuedPicker, mediaReadAt, settle } from '../testing/picture_slots_fakes';
+import {
+  ManualFrames,
+  ManualUploader,
+  QueuedPicker,
+  mediaReadAt,
+  settle,
+} from '../testing/picture_slots_fakes';
 
 jest.mock('expo-localization', () => jest.requireActual('../testing/controls_test_kit').mockDeviceLocale());
 

@@ -38,12 +38,7 @@ export interface ImagesProps {
  * Five picture slots, one large on top and four small below. Reports to its owner after its first frame and after
  * every slot's report; slot order is report order, so the topmost filled slot holds the main picture.
  */
-export function Images({
-  user,
-  onChanged,
-  uploader,
-  services,
-}: ImagesProps): ReactElement {
+export function Images({ user, onChanged, uploader, services }: ImagesProps): ReactElement {
   const theme = useVelantoTheme().data;
   const [slots, setSlots] = useState<SlotUrls>(() => initialSlotUrls(user.getUrisFromProfilePictures()));
   const grid = useRef({ slots, dirty: false });

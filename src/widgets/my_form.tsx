@@ -1,4 +1,11 @@
-import { createContext, useContext, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 /** What a form needs of one of its fields. */
 export interface FormFieldState {
