@@ -2,7 +2,7 @@
 // the file once and checking every frame's checksum; 10,000 puts against raw synchronous writes of the same bytes
 // (the phone's file handle writes synchronously, as the Node adapter does); and the same puts and reads through
 // SQLite (better-sqlite3), the store an app would otherwise pick.
-import { closeSync, openSync, writeSync } from 'node:fs';
+import { closeSync, openSync, readFileSync, writeSync } from 'node:fs';
 import { mkdtemp, open, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,7 @@ import path from 'node:path';
 import { LockRegistry } from '../src/model/box_files';
 import { BoxStore, type Box } from '../src/model/box/box_store';
 import { crc32 } from '../src/model/box/crc32';
+import { wordsOf } from '../src/model/box/word_view';
 import { FrameWriter } from '../src/model/box/frame';
 import { NodeBoxFiles } from '../src/platform/node/node_box_files';
 import { median, paired, timeMs, type Row, type Timed } from './bench_types';
@@ -103,6 +104,9 @@ export default async function boxBench(): Promise<Row[]> {
       },
       RUNS,
     );
+    // Both sides wrote the same bytes: the box's data file is the raw file.
+    if (!readFileSync(boxFile).equals(readFileSync(path.join(dir, 'raw'))))
+      throw new Error('The box puts did not write the bytes of the raw writes.');
     const closeBox = async (): Promise<void> => {
       if (box !== null && box.isOpen) await box.close();
     };
@@ -124,10 +128,11 @@ export default async function boxBench(): Promise<Row[]> {
           const bytes = await fh.readFile();
           await fh.close();
           const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+          const words = wordsOf(bytes);
           checked = 0;
           for (let at = 0; at < bytes.length;) {
             const length = view.getUint32(at, true);
-            if (view.getUint32(at + length - 4, true) !== crc32(bytes, at, at + length - 4))
+            if (view.getUint32(at + length - 4, true) !== crc32(bytes, at, at + length - 4, words))
               throw new Error('bad frame');
             at += length;
             checked++;

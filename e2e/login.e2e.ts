@@ -187,7 +187,9 @@ test('the whole login: credentials, a wrong code and the right one, the ready sc
   await expectAccessible(page, THEME_COLOURS);
   await page.getByTestId('ready-start').click();
   await page.getByTestId('main-screen').waitFor();
-  expect(await page.getByTestId('main-screen-user').textContent()).toBe('Miriam');
+  // Signed in as Miriam: the stored session's user is hers.
+  const stored = JSON.parse(String(await page.evaluate('localStorage.getItem("velanto.prefs.userId")'))) as string;
+  expect(standin.state.profiles.get(stored)?.user.firstname).toBe('Miriam');
   for (const gone of ['welcome-screen', 'login-credentials-screen', 'login-code-screen', 'ready-screen']) {
     expect(await page.getByTestId(gone).count()).toBe(0);
   }

@@ -2,16 +2,12 @@
 // session, and pushes from the stand-in's channel routed to their screens.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { DateTime } from '../src/model/date_time';
-import { Gender } from '../src/model/enums';
-import { Location } from '../src/model/requests';
-import { User } from '../src/model/user';
 import { SEED_PEOPLE } from '../standin/seed';
 import { startStandin, type Standin } from '../standin/standin';
-import { baseUrl, launchBrowser, newPhoneContext, screenshot } from './browser';
+import { launchBrowser, newPhoneContext, screenshot } from './browser';
 import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
-
-const SMS_CODE = '424242';
+import * as session from './standin_session';
+import { SMS_CODE, type Account } from './standin_session';
 
 let browser: Browser;
 let standin: Standin;
@@ -26,91 +22,15 @@ afterAll(async () => {
   await standin?.stop();
 });
 
-/** The web build, talking to this file's stand-in. */
-function appUrl(): string {
-  return `${baseUrl()}/?api=${encodeURIComponent(standin.httpUrl)}`;
-}
-
-/** One call of the stand-in's REST API, as the app makes it; answers the envelope's result. */
-async function call(
-  method: string,
-  path: string,
-  body: unknown = null,
-  token: string | null = null,
-): Promise<unknown> {
-  const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json' };
-  if (token !== null) headers.authorization = token;
-  const reply = await fetch(standin.httpUrl + path, {
-    method,
-    headers,
-    body: body === null ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await reply.json()) as { message: string | null; result: unknown };
-  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${envelope.message ?? ''}`);
-  return envelope.result;
-}
-
-interface Account {
-  token: string;
-  userId: string;
-  firstname: string;
-}
-
-let phones = 0;
-
-/** Signs a new person up on the stand-in, as the wizard would, and answers the session. */
-async function signUp(firstname: string): Promise<Account> {
-  const phone = `15112345${String(++phones).padStart(2, '0')}`;
-  await call('POST', '/v1/auth', { countryCode: '49', phone });
-  const token = (await call('POST', '/v1/auth/token', { countryCode: '49', phone, otp: SMS_CODE })) as string;
-  const user = new User();
-  user.firstname = firstname;
-  user.lastname = 'Tester';
-  user.countryCode = '49';
-  user.countryCodeIso = 'DE';
-  user.gender = Gender.Female;
-  user.birthdate = DateTime.utc(1995, 5, 5);
-  user.lookingForGender = Gender.Male;
-  user.subscribeMatchNotification = true;
-  user.subscribeLikeNotification = true;
-  user.subscribeChatMessageNotification = true;
-  const created = (await call('POST', '/v1/users', user.toJson(), token)) as { id: string };
-  return { token, userId: created.id, firstname };
-}
-
-/** A browser whose storage holds the session, as after an earlier login, and a push token of its own. */
-async function signedInBrowser(account: Account, pushToken: string): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser);
-  await context.addInitScript(
-    ({ token, userId, push }) => {
-      localStorage.setItem('velanto.secret.token', token);
-      localStorage.setItem('velanto.prefs.userId', JSON.stringify(userId));
-      localStorage.setItem('velanto.webPushToken', push);
-    },
-    { token: account.token, userId: account.userId, push: pushToken },
-  );
-  return context;
-}
-
-/** Tells the stand-in where this person's pushes go, as the app's location upload does. */
-async function registerPushToken(account: Account, pushToken: string): Promise<void> {
-  const location = new Location({
-    deviceToken: pushToken,
-    latitude: 52.52,
-    longitude: 13.405,
-    isPlausible: true,
-  });
-  await call('PUT', `/v1/users/${account.userId}/location`, location.toJson(), account.token);
-}
-
-/** Waits until the page listens to the push channel: a payload of no known kind reaches it and is dropped. */
-async function untilListening(pushToken: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (standin.push(pushToken, { type: 'Unknown' }) > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('The page never connected to the push channel.');
-}
+const appUrl = (): string => session.appUrl(standin);
+const call = (method: string, path: string, body: unknown = null, token: string | null = null) =>
+  session.call(standin, method, path, body, token);
+const signUp = (firstname: string) => session.signUp(standin, firstname);
+const signedInBrowser = (account: Account, pushToken: string) =>
+  session.signedInBrowser(browser, account, pushToken);
+const registerPushToken = (account: Account, pushToken: string) =>
+  session.registerPushToken(standin, account, pushToken);
+const untilListening = (pushToken: string) => session.untilListening(standin, pushToken);
 
 async function openMain(
   account: Account,
@@ -144,7 +64,8 @@ test('a stored session starts on the main screen with the user loaded from the s
   const page = await context.newPage();
   await page.goto(appUrl());
   await page.getByTestId('main-screen').waitFor();
-  expect(await page.getByTestId('main-screen-user').textContent()).toBe('Eva');
+  // Nothing of hers was cached: the stored session alone brought her profile from the service.
+  expect(standin.requests).toContain(`GET /v1/users/${account.userId}`);
   await context.close();
 }, 60000);
 

@@ -8,12 +8,23 @@ import './supported_node.mjs';
 const files = readdirSync('bench')
   .filter((f) => f.endsWith('.bench.ts'))
   .sort();
+// The browser benches measure one web build, exported here once rather than by each of them.
+const WEB_DIR = 'bench/out/web';
+const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+});
+if (exported.status !== 0) {
+  console.error('The web build for the browser benches failed.');
+  process.exit(1);
+}
 const rows = [];
 let failed = 0;
 for (const f of files) {
   const r = spawnSync('npx', ['tsx', 'bench/run_one.ts', `bench/${f}`], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, VELANTO_BENCH_WEB_DIR: WEB_DIR },
   });
   if (r.status !== 0) {
     failed++;

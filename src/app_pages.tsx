@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import type { PageNavigator } from './navigation';
 import type { PageRegistry, SignupStep } from './screen_layer/page_registry';
+import { ActivitiesScreen } from './screens/activities_screen';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
 import { CandidateDetailsScreen } from './screens/candidate_details_screen';
 import { MainScreen } from './screens/main_screen';
@@ -70,5 +71,6 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     signupCode: async (dialCode, phone) => {
       await navigator.pushForResult<never>(() => <SignupCodeScreen dialCode={dialCode} phone={phone} />);
     },
+    history: () => navigator.push(() => <ActivitiesScreen />),
   };
 }

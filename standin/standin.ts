@@ -52,6 +52,8 @@ export interface Standin {
   state: StandinState;
   /** Delivers a payload to the web builds listening under this push token; answers how many streams it reached. */
   push(token: string, data: Record<string, string>, event?: PushEvent): number;
+  /** Every REST call received, as "METHOD path", in the order they arrived. */
+  requests: string[];
   /** The code most recently sent by SMS to this number. */
   smsCode(countryCode: string, phone: string): string | null;
   stop(): Promise<void>;
@@ -93,6 +95,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
   const blobs = new BlobStore();
   const pushChannel = new PushChannel();
+  const requests: string[] = [];
 
   const handler = (req: http.IncomingMessage, res: http.ServerResponse): void => {
     handle(req, res).catch((e: unknown) => {
@@ -148,6 +151,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       res.end(req.method === 'GET' ? 'Velanto stand-in service\n' : undefined);
       return;
     }
+    requests.push(`${req.method ?? 'GET'} ${url.pathname}`);
     const { route, params } = findRoute(req.method ?? 'GET', segments);
     const authorization = req.headers.authorization;
     const result = await route.handler({
@@ -196,6 +200,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     httpUrl,
     fingerprint: certificate.sha1Fingerprint,
     state,
+    requests,
     push: (token, data, event) => pushChannel.send(token, data, event),
     smsCode: (countryCode, phone) => state.lastSmsCode(countryCode, phone),
     stop: () => Promise.all([close(httpsServer), close(httpServer)]).then(() => undefined),

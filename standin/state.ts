@@ -304,7 +304,11 @@ export class StandinState {
     return this.userJson(profile.id);
   }
 
+  /** While set, the service refuses every account deletion, as one that cannot reach its storage would. */
+  refuseDeletions = false;
+
   deleteUser(profile: Profile): void {
+    if (this.refuseDeletions) throw new StandinError(503, 'The account cannot be deleted right now.');
     const id = profile.id;
     this.profiles.delete(id);
     this._approvals.delete(id);

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { VelantoModel } from '../model/velanto_model';
 import { fireAndForget } from '../util/fire_and_forget';
 import { UnhandledError } from '../util/unhandled_error';
-import { unitOf, useTheme, VelantoThemeProvider } from '../velanto_theme';
-import { CommonButton } from '../widgets/buttons/common_button';
-import { DialogHost, DialogSurface } from './dialog_host';
+import { useTheme, VelantoThemeProvider } from '../velanto_theme';
+import { ConfirmationFrame } from './confirmation';
+import { DialogHost } from './dialog_host';
 import { ProgressDialog } from './progress_dialog';
 
 /** What the deletion needs of the screen that asks: its texts and the two ways the flow leaves it. */
@@ -92,29 +92,18 @@ function ConfirmDeleteContent({
   onYes: () => void;
 }): ReactElement {
   const theme = useTheme();
-  const u = unitOf(theme);
   return (
-    <DialogSurface testID="delete-account-dialog" accessibilityLabel={texts.delete_account_title}>
-      <View style={[styles.content, { padding: 2 * u, gap: 2 * u }]}>
-        <Text style={theme.textTheme.headlineMedium} role="heading">
-          {texts.delete_account_title}
-        </Text>
-        <ScrollView style={styles.body}>
-          <Text style={theme.textTheme.bodyMedium}>
-            {`${texts.delete_account_confirm_body1} ${texts.delete_account_confirm_body2}`}
-          </Text>
-        </ScrollView>
-        <View style={[styles.actions, { gap: u }]}>
-          <CommonButton text={texts.global_no} showBorder onPressed={onNo} testID="delete-account-no" />
-          <CommonButton text={texts.global_yes} showBorder onPressed={onYes} testID="delete-account-yes" />
-        </View>
-      </View>
-    </DialogSurface>
+    <ConfirmationFrame
+      title={texts.delete_account_title}
+      testID="delete-account-dialog"
+      actions={[
+        { text: texts.global_no, onPressed: onNo, testID: 'delete-account-no' },
+        { text: texts.global_yes, onPressed: onYes, testID: 'delete-account-yes' },
+      ]}
+    >
+      <Text style={theme.textTheme.bodyMedium}>
+        {`${texts.delete_account_confirm_body1} ${texts.delete_account_confirm_body2}`}
+      </Text>
+    </ConfirmationFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  content: {},
-  body: { flexGrow: 0 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-});

@@ -35,6 +35,11 @@ export interface BoxFileHandle {
   read(position: number, length: number): Promise<Uint8Array>;
   /** Writes all of `bytes` at `position` (at most the file's length), or fails. */
   write(bytes: Uint8Array, position: number): Promise<void>;
+  /**
+   * As `write`, but done when it returns, or throws: offered by a handle whose writes are synchronous anyway. With
+   * no other file work waiting, a box writes through it at once and spares each put the promises of its queue.
+   */
+  writeNow?(bytes: Uint8Array, position: number): void;
   /** Cuts the file to `length` bytes. */
   truncate(length: number): Promise<void>;
   /** Hands written bytes to the storage device. */

@@ -61,3 +61,18 @@ export function useAfterFrameOnChange<K>(key: K, work: (key: K, life: ScreenLife
     };
   }, [frames, key]);
 }
+
+/**
+ * The calling screen's life, for work that a tap starts and that ends after the screen may have gone (the same
+ * object while the screen is open; closed once it is).
+ */
+export function useScreenLife(): ScreenLife {
+  const [life] = useState(() => ({ closed: false }));
+  useEffect(() => {
+    life.closed = false;
+    return () => {
+      life.closed = true;
+    };
+  }, [life]);
+  return life;
+}

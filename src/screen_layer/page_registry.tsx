@@ -40,6 +40,8 @@ export interface PageRegistry {
    * after a like there.
    */
   candidateDetails(candidate: Candidate, showLike: boolean, onDone?: (() => void) | null): void;
+  /** Pushes the history of the people already seen. */
+  history(): void;
   /** Pushes a step of the sign-up wizard (the welcome screen's Sign up, its first); settles once it has gone. */
   signupStep(step: SignupStep): Promise<void>;
   /**

@@ -27,6 +27,8 @@ describe('the start-up signal', () => {
   ])('the %s screen sends it after each drawing', async (_name, page) => {
     bed.ports.hostChannel.answer(SIGNAL, null);
     const view = await renderScreen(bed, page());
+    // The main screen sends it once its first-frame warm-up has ended: a frame later than the others.
+    await pumpFrame(bed);
     await pumpFrame(bed);
     const first = signals();
     expect(first).toBeGreaterThanOrEqual(1);

@@ -13,7 +13,7 @@ import { useOwnBack } from '../screen_layer/own_back';
 import { usePages } from '../screen_layer/page_registry';
 import { fireAndForget } from '../util/fire_and_forget';
 import { openWebPage } from '../util/web_pages';
-import { unitOf, useVelantoTheme } from '../velanto_theme';
+import { unitOf, useVelantoTheme, VelantoThemeProvider } from '../velanto_theme';
 import { AppBarBackButton } from '../widgets/buttons/app_bar_back_button';
 import { RangeSlider } from '../widgets/range_slider';
 import {
@@ -54,6 +54,14 @@ type Flag =
  * saved once, as a copy, when the screen is left by its back control or the system back.
  */
 export function SettingsScreen(): ReactElement {
+  return (
+    <VelantoThemeProvider>
+      <SettingsScreenContent />
+    </VelantoThemeProvider>
+  );
+}
+
+function SettingsScreenContent(): ReactElement {
   const model = useVelantoModel({ listen: true });
   const user = model.user as User;
   const texts = useAppLocalizations();

@@ -80,7 +80,15 @@ export class RecordingPages implements PageRegistry {
     return new Promise<void>((resolve) => this._leaving.push(resolve));
   }
 
-  candidateDetails(candidate: Candidate, showLike: boolean, _onDone?: (() => void) | null): void {
+  /** What the last details page opened would run after a like there. */
+  detailsDone: (() => void) | null = null;
+
+  candidateDetails(candidate: Candidate, showLike: boolean, onDone?: (() => void) | null): void {
+    this.detailsDone = onDone ?? null;
     this._record('candidateDetails', candidate.id, showLike ? 'with like' : 'without like');
+  }
+
+  history(): void {
+    this._record('history');
   }
 }

@@ -43,33 +43,33 @@ export class Precache {
     if (first !== undefined) {
       const picture = first.primaryProfileImage;
       if (picture === null) throw new CandidateWithoutPictureError(first.id);
-      await Precache._warm(shell.pictures, picture, LARGE);
+      await warmPicture(shell.pictures, picture, LARGE);
     }
     const own = model.user?.primaryProfileImage ?? null;
-    if (own !== null) await Precache._warm(shell.pictures, own, LARGE);
+    if (own !== null) await warmPicture(shell.pictures, own, LARGE);
     if (extended) {
       context.frames.afterNextFrame(() =>
         fireAndForget(async () => {
           const matches = await model.getMatches({ fetch: FetchBehavior.NoFetch });
           for (const match of [...matches.all]) {
             const url = match.candidate.primaryProfileImage;
-            if (url !== null) await Precache._warm(shell.pictures, url, SMALL);
+            if (url !== null) await warmPicture(shell.pictures, url, SMALL);
           }
         }),
       );
     }
   }
+}
 
-  /**
-   * A picture that fails to load ends its warming like a finished one; the failure goes, silently, to the toolkit's
-   * error hook.
-   */
-  private static async _warm(pictures: PictureWarmer, url: string, size: number): Promise<void> {
-    try {
-      await pictures.warm(url, size, size);
-    } catch (e) {
-      const error = e instanceof Error ? e : new PictureLoadError(url);
-      FrameworkErrorHook.report({ exception: error, stack: stackOf(error), context: 'image cache' });
-    }
+/**
+ * Puts one picture into the image cache at the given largest size. A picture that fails to load ends its warming
+ * like a finished one; the failure goes, silently, to the toolkit's error hook.
+ */
+export async function warmPicture(pictures: PictureWarmer, url: string, size: number): Promise<void> {
+  try {
+    await pictures.warm(url, size, size);
+  } catch (e) {
+    const error = e instanceof Error ? e : new PictureLoadError(url);
+    FrameworkErrorHook.report({ exception: error, stack: stackOf(error), context: 'image cache' });
   }
 }

@@ -224,6 +224,15 @@ describe('the like and dislike buttons', () => {
     },
   );
 
+  test('two taps on the same person, before the next one is drawn, react once', async () => {
+    bed.service.answer('POST', likePath);
+    await renderScreen(bed, view(candidateOf()));
+    await fireEvent.press(screen.getByTestId('profile-reactions-like'));
+    await fireEvent.press(screen.getByTestId('profile-reactions-like'));
+    await act(settle);
+    expect(bed.service.lines.filter((l) => l === `POST ${likePath}`)).toHaveLength(1);
+  });
+
   test('a failed like reaches the error sink without a dialog, and onDone still runs', async () => {
     bed.service.fail('POST', likePath, 500);
     const onDone = jest.fn();

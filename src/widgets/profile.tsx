@@ -102,7 +102,12 @@ export function Profile({
   // The approval is loaded for the own profile's banner; in view mode the model keeps it fresh all the same.
   useAfterFirstFrame(() => model.getApproval());
 
+  const reactedTo = useRef<Candidate | null>(null);
   const react = (reaction: (candidateId: string) => Promise<void>) => {
+    // Taps that land before the next candidate is drawn are taps on the same one: it is reacted to once. A copy
+    // of the person drawn again (a refreshed deck) is a new object, and can be reacted to again.
+    if (reactedTo.current === candidate) return;
+    reactedTo.current = candidate;
     const candidateId = candidate.id;
     frames.afterNextFrame(() => {
       const { list, offset } = scroll.current;

@@ -141,6 +141,9 @@ export function RangeSlider({
           accessibilityRole="adjustable"
           accessibilityLabel={labels[i]}
           accessibilityValue={{ min, max, now: Math.round(v) }}
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={Math.round(v)}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={onAction(i)}
           // react-native-web passes the key events of a focused element on.

@@ -419,10 +419,12 @@ describe('compaction', () => {
 });
 
 describe('failed writes', () => {
-  test.each([
+  const failures: [string, number][] = [
     ['nothing reached the file', 0],
     ['part of the frames reached the file', 9],
-  ])(
+  ];
+
+  test.each(failures)(
     '%s: the file and the entries stay as they were, and the next write goes to the same place',
     async (_name, keep) => {
       const faulty = new FaultyFiles(files);
@@ -446,6 +448,39 @@ describe('failed writes', () => {
       expect(box.frameOf('Other')?.offset).toBe(before.length);
       await store.close();
       expect(contents(await newStore().openBox('main'))).toEqual({ Other: 'o', User: 'old' });
+    },
+  );
+
+  test.each(failures)(
+    'through a handle that writes at once, %s: the entries never change, the file is cut back, and writes go on',
+    async (_name, keep) => {
+      const faulty = new FaultyFiles(files);
+      faulty.writesNow = true;
+      const store = newStore(faulty);
+      const box = await store.openBox('main');
+      await box.put('User', 'old');
+      const before = await readWholeFile(files, store.paths('main').data);
+      faulty.failWrite = (_path, bytes) => (bytes.length > 40 ? { keep } : null);
+      const failing = box.putAll([
+        ['User', 'new'],
+        ['Match', 'm'.repeat(20)],
+      ]);
+      // The failure is known before the put answers, so nothing of it shows.
+      expect(box.get('User')).toBe('old');
+      // Queued behind the cut: it must land where the failed frames began.
+      const next = box.put('Other', 'o');
+      await expect(failing).rejects.toThrow(InjectedFailure);
+      await next;
+      expect(box.containsKey('Match')).toBe(false);
+      expect(box.frameOf('Other')?.offset).toBe(before.length);
+      expect(await readWholeFile(files, store.paths('main').data)).toEqual(
+        concat(before, frameBytes('Other', 'o')),
+      );
+      faulty.failWrite = null;
+      await box.put('Last', 'l');
+      await store.close();
+      expect(contents(await newStore().openBox('main'))).toEqual({ Last: 'l', Other: 'o', User: 'old' });
+      expect(lines).toEqual([]);
     },
   );
 

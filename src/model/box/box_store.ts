@@ -236,6 +236,8 @@ export class Box {
   private _dead: number;
   private _writePos: number;
   private _queue: Promise<unknown> = Promise.resolve();
+  /** File work queued or running. */
+  private _queued = 0;
   private _closing: Promise<void> | null = null;
   /** Set when the data file could not be reopened after a compaction: writes fail with it. */
   private _broken: unknown = null;
@@ -319,7 +321,14 @@ export class Box {
   }
 
   put(key: BoxKey, value: BoxValue): Promise<void> {
-    return this.putAll([[key, value]]);
+    try {
+      this._checkOpen();
+      const w = new FrameWriter(entrySize(key, value));
+      const length = w.frame(key, value, false);
+      return this._write(w.bytes(), [{ key, value, deletion: false, at: 0, length }]);
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 
   /** Writes every entry with one append; a later entry for the same key wins. */
@@ -369,42 +378,82 @@ export class Box {
     }
   }
 
+  /**
+   * Runs `task` after the file work queued before it; with none queued, it starts at once (its first file call
+   * happens before this answers), which spares an awaited write the wait for a turn.
+   */
   private _enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = this._queue.then(task);
-    this._queue = run.catch(() => undefined);
+    const run = this._queued === 0 ? task() : this._queue.then(task);
+    this._queued++;
+    this._queue = run.then(this._settled, this._settled);
     return run;
   }
 
+  private readonly _settled = (): void => {
+    this._queued--;
+  };
+
   private _write(bytes: Uint8Array, frames: PendingFrame[]): Promise<void> {
+    const handle = this._handle;
+    if (this._queued === 0 && this._broken === null && handle?.writeNow !== undefined) {
+      return this._writeNow(handle, bytes, frames);
+    }
     const op: WriteOp = { frames };
     for (const f of frames) this._pending.set(f.key, { value: f.value, deletion: f.deletion, op });
-    return this._enqueue(async () => {
-      const start = this._writePos;
+    return this._enqueue(() => this._append(bytes, op));
+  }
+
+  /**
+   * The write of `_append` through a handle that writes at once, with nothing queued: the frames are in the file
+   * before this answers, so they go straight into the entries. A failed write changes no entry.
+   */
+  private _writeNow(handle: BoxFileHandle, bytes: Uint8Array, frames: PendingFrame[]): Promise<void> {
+    const start = this._writePos;
+    try {
+      handle.writeNow!(bytes, start);
+    } catch (e) {
+      return this._enqueue(() => this._cutBack(handle, start, e));
+    }
+    for (const f of frames) this._commit(f, start + f.at);
+    this._writePos = start + bytes.length;
+    return this._shouldCompact() ? this._enqueue(() => this._compactAfterWrite()) : WRITTEN;
+  }
+
+  private async _append(bytes: Uint8Array, op: WriteOp): Promise<void> {
+    const start = this._writePos;
+    try {
+      const handle = this._usableHandle();
       try {
-        const handle = this._usableHandle();
-        try {
-          await handle.write(bytes, start);
-        } catch (e) {
-          // Whatever part of the frames reached the file is cut off; if even that fails, the next write
-          // overwrites it, and the repair at the next opening would cut what is left.
-          await handle.truncate(start).catch(() => undefined);
-          throw e;
-        }
+        await handle.write(bytes, start);
       } catch (e) {
-        this._dropPending(op);
-        throw e;
+        await this._cutBack(handle, start, e);
       }
-      for (const f of frames) this._commit(f, start + f.at);
+    } catch (e) {
       this._dropPending(op);
-      this._writePos = start + bytes.length;
-      if (this._shouldCompact()) {
-        try {
-          await this._compact();
-        } catch (e) {
-          this._store._report(e);
-        }
-      }
-    });
+      throw e;
+    }
+    for (const f of op.frames) this._commit(f, start + f.at);
+    this._dropPending(op);
+    this._writePos = start + bytes.length;
+    if (this._shouldCompact()) await this._compactAfterWrite();
+  }
+
+  /**
+   * After a failed write: whatever part of the frames reached the file is cut off; if even that fails, the next
+   * write overwrites it, and the repair at the next opening would cut what is left. Fails with the write's error.
+   */
+  private async _cutBack(handle: BoxFileHandle, start: number, error: unknown): Promise<never> {
+    await handle.truncate(start).catch(() => undefined);
+    throw error;
+  }
+
+  /** A compaction due after a write; its failure is reported, not the write's. */
+  private async _compactAfterWrite(): Promise<void> {
+    try {
+      await this._compact();
+    } catch (e) {
+      this._store._report(e);
+    }
   }
 
   private _usableHandle(): BoxFileHandle {
@@ -509,11 +558,18 @@ export class Box {
   }
 }
 
+/** What a write answers once its frames are in the file: one settled promise serves every such write. */
+const WRITTEN: Promise<void> = Promise.resolve();
+
 function estimateSize(list: readonly (readonly [BoxKey, BoxValue])[]): number {
   let n = 0;
-  for (const [key, value] of list) {
-    n += 32 + (typeof key === 'string' ? key.length * 3 : 4);
-    n += typeof value === 'string' ? value.length * 3 : 64;
-  }
+  for (const [key, value] of list) n += entrySize(key, value);
   return n;
+}
+
+/** Room for the frame of one entry: enough for a text, a start for other values (the writer grows). */
+function entrySize(key: BoxKey, value: BoxValue): number {
+  return (
+    32 + (typeof key === 'string' ? key.length * 3 : 4) + (typeof value === 'string' ? value.length * 3 : 64)
+  );
 }

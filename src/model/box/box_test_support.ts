@@ -43,6 +43,8 @@ export class FaultyFiles implements BoxFiles {
   failTruncate = false;
   /** Makes any chosen step fail without doing anything. */
   failStep: ((kind: StepKind, path: string) => boolean) | null = null;
+  /** Handles opened from now on offer `writeNow`, as handles whose writes are synchronous do. */
+  writesNow = false;
   locks = 0;
   /** What the process holds, let go by `releaseAll` as a dying process's descriptors are. */
   private readonly _held = new Set<{ close(): Promise<void> }>();
@@ -84,7 +86,9 @@ export class FaultyFiles implements BoxFiles {
     const handle = await this._run('open', path, () => this.inner.open(path, mode));
     const held = { close: () => handle.close() };
     this._held.add(held);
-    return new FaultyHandle(this, path, handle, () => this._held.delete(held));
+    const faulty = new FaultyHandle(this, path, handle, () => this._held.delete(held));
+    if (this.writesNow) faulty.writeNow = (bytes, position) => this._writeNow(path, handle, bytes, position);
+    return faulty;
   }
 
   rename(from: string, to: string): Promise<void> {
@@ -122,6 +126,21 @@ export class FaultyFiles implements BoxFiles {
     await inner.write(bytes, position);
   }
 
+  /** `_write` for `writeNow`: the inner handle's writes are synchronous (Node's), so the bytes land at once. */
+  _writeNow(path: string, inner: BoxFileHandle, bytes: Uint8Array, position: number): void {
+    const now = inner.writeNow!.bind(inner);
+    if (this._step('write', path)) {
+      now(bytes.subarray(0, bytes.length >> 1), position);
+      throw new SimulatedCrash(`write ${path}`);
+    }
+    const failure = this.failWrite?.(path, bytes, position) ?? null;
+    if (failure !== null) {
+      if (failure.keep > 0) now(bytes.subarray(0, failure.keep), position);
+      throw new InjectedFailure(`write ${path}`);
+    }
+    now(bytes, position);
+  }
+
   /** Closes every handle and lock still held (after a simulated crash). */
   async releaseAll(): Promise<void> {
     for (const held of this._held) await held.close().catch(() => undefined);
@@ -137,6 +156,7 @@ export class FaultyFiles implements BoxFiles {
 }
 
 class FaultyHandle implements BoxFileHandle {
+  writeNow?: (bytes: Uint8Array, position: number) => void;
   private readonly _files: FaultyFiles;
   private readonly _path: string;
   private readonly _inner: BoxFileHandle;

@@ -1,5 +1,6 @@
 import { DateTime } from '../date_time';
-import { crc32 } from './crc32';
+import { crc32, crc32ByBytes } from './crc32';
+import { wordsOf } from './word_view';
 import {
   BoxFormatError,
   BoxLinks,
@@ -11,7 +12,7 @@ import {
   type BoxValue,
 } from './frame';
 import { fromHex, hex } from './box_test_support';
-import { decodeUtf8, encodeUtf8, utf8ByHand } from './utf8';
+import { checkUtf8, decodeUtf8, encodeUtf8, utf8ByHand, Utf8Error } from './utf8';
 
 const u32 = (n: number): number[] => {
   const b = new Uint8Array(4);
@@ -42,7 +43,8 @@ function encode(key: BoxKey, value: BoxValue, deletion = false): Uint8Array {
 function decodeAll(bytes: Uint8Array): { key: BoxKey; value: BoxValue; deletion: boolean }[] {
   const out: { key: BoxKey; value: BoxValue; deletion: boolean }[] = [];
   readFrames(bytes, (key, value, deletion) => {
-    if (value instanceof StoredText) throw new Error('Only a reading that asks for them gets texts as bytes.');
+    if (value instanceof StoredText)
+      throw new Error('Only a reading that asks for them gets texts as bytes.');
     out.push({ key, value, deletion });
   });
   return out;
@@ -70,6 +72,25 @@ describe('CRC-32', () => {
         expect([start, end, crc32(bytes, start, end)]).toEqual([start, end, oneByOne(start, end)]);
       }
     }
+  });
+});
+
+describe('CRC-32 by words', () => {
+  test('views at every alignment, of every length to past two steps, sum as byte by byte', () => {
+    const buffer = new ArrayBuffer(128);
+    const all = new Uint8Array(buffer);
+    for (let i = 0; i < all.length; i++) all[i] = (i * 167 + 13) & 0xff;
+    for (let offset = 0; offset < 4; offset++) {
+      const view = new Uint8Array(buffer, offset, 100);
+      for (let start = 0; start < 5; start++) {
+        for (let end = start; end <= 40; end++) {
+          const expected = crc32ByBytes(view, start, end);
+          expect([offset, start, end, crc32(view, start, end)]).toEqual([offset, start, end, expected]);
+          expect(crc32(view, start, end, wordsOf(view))).toBe(expected);
+        }
+      }
+    }
+    expect(crc32ByBytes(new Uint8Array(ascii('123456789')))).toBe(0xcbf43926);
   });
 });
 
@@ -198,6 +219,55 @@ describe('writing chooses the kind in the fixed order', () => {
     for (const [key, value] of bad)
       expect(() => w.frame(key, value as BoxValue, false)).toThrow(BoxValueError);
     expect(hex(w.bytes())).toBe(before);
+  });
+});
+
+describe('the UTF-8 check four bytes at a time', () => {
+  test('one byte with its high bit set anywhere in the range fails a bad text; bytes outside never count', () => {
+    const buffer = new ArrayBuffer(48);
+    const all = new Uint8Array(buffer);
+    for (let offset = 0; offset < 4; offset++) {
+      for (let start = 0; start < 5; start++) {
+        for (let end = start; end <= 24; end++) {
+          const view = new Uint8Array(buffer, offset, 40);
+          const words = wordsOf(view);
+          all.fill(0x41);
+          // A lone continuation byte on each side of the range.
+          if (start > 0) view[start - 1] = 0x80;
+          view[end] = 0x80;
+          expect(() => checkUtf8(view, start, end, words)).not.toThrow();
+          for (let at = start; at < end; at++) {
+            view[at] = 0x80;
+            expect(() => checkUtf8(view, start, end, words)).toThrow(Utf8Error);
+            view[at] = 0x41;
+          }
+        }
+      }
+    }
+    const text = new Uint8Array(encodeUtf8('Grüße, 日本 and ASCII after it'.repeat(3)));
+    expect(() => checkUtf8(text, 0, text.length)).not.toThrow();
+  });
+});
+
+describe('writers sharing a block', () => {
+  test('one that outgrows its piece, or writes on after handing out its bytes, disturbs no other bytes', () => {
+    const a = new FrameWriter(16);
+    const b = new FrameWriter(64);
+    a.frame('a', 'x'.repeat(40), false);
+    b.frame('b', 'y', false);
+    const handedOut = b.bytes();
+    const bFirst = hex(handedOut);
+    b.frame('c', 'z'.repeat(100), false);
+    const c = new FrameWriter(64);
+    c.frame('d', 'w', false);
+    expect(hex(handedOut)).toBe(bFirst);
+    expect(decodeAll(a.bytes())).toEqual([{ key: 'a', value: 'x'.repeat(40), deletion: false }]);
+    expect(decodeAll(b.bytes())).toEqual([
+      { key: 'b', value: 'y', deletion: false },
+      { key: 'c', value: 'z'.repeat(100), deletion: false },
+    ]);
+    expect(decodeAll(c.bytes())).toEqual([{ key: 'd', value: 'w', deletion: false }]);
+    expect(b.pos).toBe(b.bytes().length);
   });
 });
 

@@ -1,6 +1,7 @@
 import { DateTime } from '../date_time';
 import { crc32 } from './crc32';
 import { checkUtf8, decodeUtf8, encodeUtf8Into, maxUtf8Length, Utf8Error } from './utf8';
+import { wordsOf } from './word_view';
 
 /** A key of a box entry: a text of at most 255 UTF-8 bytes, or an unsigned 32-bit integer. */
 export type BoxKey = string | number;
@@ -97,82 +98,95 @@ const enum TypeId {
  */
 const BLOCK_SIZE = 64 * 1024;
 let block = new Uint8Array(BLOCK_SIZE);
+/** One view per block: a view of its own per writer would cost about a tenth of encoding a small frame. */
+let blockView = new DataView(block.buffer);
 let blockUsed = 0;
 
-/** A piece of `capacity` bytes of the current block, or a buffer of its own for a large one. */
-function claimPiece(capacity: number): Uint8Array {
-  if (capacity > BLOCK_SIZE / 4) return new Uint8Array(capacity);
-  if (blockUsed + capacity > BLOCK_SIZE) {
-    block = new Uint8Array(BLOCK_SIZE);
-    blockUsed = 0;
-  }
-  const piece = block.subarray(blockUsed, blockUsed + capacity);
-  blockUsed += capacity;
-  return piece;
-}
-
-/** Hands back the end of a piece past `keep` bytes, where the piece is the last one cut from the current block. */
-function trimPiece(piece: Uint8Array, keep: number): void {
-  if (piece.buffer === block.buffer && piece.byteOffset + piece.length === blockUsed) {
-    blockUsed = piece.byteOffset + keep;
-  }
-}
-
-/** Encodes frames back to back into one growing buffer (all integers little-endian). */
+/**
+ * Encodes frames back to back into one growing buffer (all integers little-endian). The writer starts in a piece of
+ * the current block (a large one in a buffer of its own) and moves to a buffer of its own when it outgrows it.
+ */
 export class FrameWriter {
+  /** The whole buffer the writer's bytes are in, and a view of all of it. */
   private _buf: Uint8Array;
   private _view: DataView;
-  pos = 0;
+  /** Where the writer's bytes start in `_buf`, where the next byte goes, and where its room ends. */
+  private _start: number;
+  private _at: number;
+  private _end: number;
 
   constructor(capacity = 256) {
-    this._buf = claimPiece(capacity);
-    this._view = new DataView(this._buf.buffer, this._buf.byteOffset, this._buf.length);
+    if (capacity > BLOCK_SIZE / 4) {
+      this._buf = new Uint8Array(capacity);
+      this._view = new DataView(this._buf.buffer);
+      this._start = 0;
+    } else {
+      if (blockUsed + capacity > BLOCK_SIZE) {
+        block = new Uint8Array(BLOCK_SIZE);
+        blockView = new DataView(block.buffer);
+        blockUsed = 0;
+      }
+      this._buf = block;
+      this._view = blockView;
+      this._start = blockUsed;
+      blockUsed += capacity;
+    }
+    this._at = this._start;
+    this._end = this._start + capacity;
+  }
+
+  /** The number of bytes written so far. */
+  get pos(): number {
+    return this._at - this._start;
   }
 
   /**
-   * The encoded bytes (a view of the writer's buffer). The unused rest of the buffer goes back; a later frame
-   * moves the writer to a buffer of its own.
+   * The encoded bytes (a view of the writer's buffer). The unused rest of its piece goes back to the block; a later
+   * frame moves the writer to a buffer of its own.
    */
   bytes(): Uint8Array {
-    trimPiece(this._buf, this.pos);
-    this._buf = this._buf.subarray(0, this.pos);
-    return this._buf;
+    if (this._buf === block && this._end === blockUsed) blockUsed = this._at;
+    this._end = this._at;
+    return this._buf.subarray(this._start, this._at);
   }
 
   private _ensure(n: number): void {
-    const need = this.pos + n;
-    if (need <= this._buf.length) return;
-    let cap = Math.max(this._buf.length * 2, 64);
+    const need = this._at - this._start + n;
+    if (this._at + n <= this._end) return;
+    let cap = Math.max((this._end - this._start) * 2, 64);
     while (cap < need) cap *= 2;
     const next = new Uint8Array(cap);
-    next.set(this._buf.subarray(0, this.pos));
+    next.set(this._buf.subarray(this._start, this._at));
     this._buf = next;
     this._view = new DataView(next.buffer);
+    this._at -= this._start;
+    this._start = 0;
+    this._end = cap;
   }
 
   private _u8(v: number): void {
     this._ensure(1);
-    this._buf[this.pos++] = v;
+    this._buf[this._at++] = v;
   }
 
   private _u32(v: number): void {
     this._ensure(4);
-    this._view.setUint32(this.pos, v, true);
-    this.pos += 4;
+    this._view.setUint32(this._at, v, true);
+    this._at += 4;
   }
 
   private _f64(v: number): void {
     this._ensure(8);
-    this._view.setFloat64(this.pos, v, true);
-    this.pos += 8;
+    this._view.setFloat64(this._at, v, true);
+    this._at += 8;
   }
 
   /** A 4-byte byte count and the UTF-8 bytes of `text`. */
   private _text32(text: string): void {
     this._ensure(4 + maxUtf8Length(text));
-    const n = encodeUtf8Into(text, this._buf, this.pos + 4);
-    this._view.setUint32(this.pos, n, true);
-    this.pos += 4 + n;
+    const n = encodeUtf8Into(text, this._buf, this._at + 4);
+    this._view.setUint32(this._at, n, true);
+    this._at += 4 + n;
   }
 
   /**
@@ -180,18 +194,20 @@ export class FrameWriter {
    * failure (a key or value the format cannot hold) the writer is left where it was.
    */
   frame(key: BoxKey, value: BoxValue, deletion: boolean): number {
-    const start = this.pos;
+    const from = this.pos;
     try {
       this._u32(0);
       this._key(key);
       if (!deletion) this._value(value);
     } catch (e) {
-      this.pos = start;
+      this._at = this._start + from;
       throw e;
     }
-    const length = this.pos - start + 4;
+    // The writer may have moved to a buffer of its own meanwhile: the frame starts `from` bytes into the writer's.
+    const start = this._start + from;
+    const length = this._at - start + 4;
     this._view.setUint32(start, length, true);
-    this._u32(crc32(this._buf, start, this.pos));
+    this._u32(crc32(this._buf, start, this._at));
     return length;
   }
 
@@ -206,11 +222,11 @@ export class FrameWriter {
     }
     if (typeof key !== 'string') throw new BoxValueError(`A key must be a text or an integer.`);
     this._ensure(2 + maxUtf8Length(key));
-    this._buf[this.pos] = KeyType.Text;
-    const n = encodeUtf8Into(key, this._buf, this.pos + 2);
+    this._buf[this._at] = KeyType.Text;
+    const n = encodeUtf8Into(key, this._buf, this._at + 2);
     if (n > 255) throw new BoxValueError(`A text key may have at most 255 bytes: "${key.slice(0, 40)}..."`);
-    this._buf[this.pos + 1] = n;
-    this.pos += 2 + n;
+    this._buf[this._at + 1] = n;
+    this._at += 2 + n;
   }
 
   private _value(v: BoxValue): void {
@@ -239,8 +255,8 @@ export class FrameWriter {
       this._u8(TypeId.ByteList);
       this._u32(v.length);
       this._ensure(v.length);
-      this._buf.set(v, this.pos);
-      this.pos += v.length;
+      this._buf.set(v, this._at);
+      this._at += v.length;
       return;
     }
     if (Array.isArray(v)) return this._list(v as readonly BoxValue[]);
@@ -285,10 +301,10 @@ export class FrameWriter {
     this._u8(TypeId.Links);
     this._u32(links.keys.length);
     this._ensure(1 + maxUtf8Length(links.boxName));
-    const n = encodeUtf8Into(links.boxName, this._buf, this.pos + 1);
+    const n = encodeUtf8Into(links.boxName, this._buf, this._at + 1);
     if (n > 255) throw new BoxValueError('A box name may have at most 255 bytes.');
-    this._buf[this.pos] = n;
-    this.pos += 1 + n;
+    this._buf[this._at] = n;
+    this._at += 1 + n;
     for (const key of links.keys) this._key(key);
   }
 }
@@ -311,12 +327,14 @@ function listKind(list: readonly BoxValue[]): TypeId {
 class FrameReader {
   private readonly _bytes: Uint8Array;
   private readonly _view: DataView;
+  private readonly _words: Int32Array | null;
   pos: number;
   end: number;
 
-  constructor(bytes: Uint8Array, view: DataView) {
+  constructor(bytes: Uint8Array, view: DataView, words: Int32Array | null) {
     this._bytes = bytes;
     this._view = view;
+    this._words = words;
     this.pos = 0;
     this.end = 0;
   }
@@ -366,7 +384,7 @@ class FrameReader {
     const start = this.pos;
     this.pos += n;
     try {
-      checkUtf8(this._bytes, start, start + n);
+      checkUtf8(this._bytes, start, start + n, this._words);
     } catch (e) {
       if (e instanceof Utf8Error) throw new BoxFormatError(BAD_TEXT);
       throw e;
@@ -500,7 +518,8 @@ export function readFrames(
   keepTextsBelow = 0,
 ): { end: number; damaged: boolean } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const reader = new FrameReader(bytes, view);
+  const words = wordsOf(bytes);
+  const reader = new FrameReader(bytes, view, words);
   const size = bytes.length;
   let offset = 0;
   while (offset < size) {
@@ -508,7 +527,8 @@ export function readFrames(
     const length = view.getUint32(offset, true);
     if (length < FRAME_OVERHEAD || length > size - offset) return { end: offset, damaged: true };
     const crcAt = offset + length - 4;
-    if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) return { end: offset, damaged: true };
+    if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt, words))
+      return { end: offset, damaged: true };
     reader.pos = offset + 4;
     reader.end = crcAt;
     const key = reader.key();

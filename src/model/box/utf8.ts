@@ -1,3 +1,5 @@
+import { wordsOf } from './word_view';
+
 /** A byte sequence that is not well-formed UTF-8. */
 export class Utf8Error extends Error {
   override name = 'Utf8Error';
@@ -104,11 +106,35 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
   return decodeByHand(bytes, start, end);
 }
 
-/** Fails, as `decodeUtf8` does, unless `bytes[start, end)` is well-formed UTF-8; builds no text where it can. */
-export function checkUtf8(bytes: Uint8Array, start: number, end: number): void {
+/**
+ * Fails, as `decodeUtf8` does, unless `bytes[start, end)` is well-formed UTF-8; builds no text where it can.
+ * `words`, where given, is `wordsOf(bytes)` (see word_view).
+ */
+export function checkUtf8(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  words: Int32Array | null = wordsOf(bytes),
+): void {
+  // Most cached texts are JSON of ASCII only, which four bytes at a time tells faster than any decoder.
+  if (words !== null && isAscii(bytes, words, start, end)) return;
   // The built-in decoder is the fastest check there is; the text it makes is dropped at once.
   if (nativeDecoder !== null) decodeUtf8(bytes, start, end);
   else checkByHand(bytes, start, end);
+}
+
+/** Whether no byte of `bytes[start, end)` has its high bit set; `words` is the buffer's word view. */
+function isAscii(bytes: Uint8Array, words: Int32Array, start: number, end: number): boolean {
+  const base = bytes.byteOffset;
+  let i = start;
+  for (; i < end && ((base + i) & 3) !== 0; i++) if (bytes[i] >= 0x80) return false;
+  let w = (base + i) >> 2;
+  const last = (base + end) >> 2;
+  let high = 0;
+  for (; w < last; w++) high |= words[w];
+  if ((high & 0x80808080) !== 0) return false;
+  for (i = Math.max(i, (w << 2) - base); i < end; i++) if (bytes[i] >= 0x80) return false;
+  return true;
 }
 
 function checkByHand(bytes: Uint8Array, start: number, end: number): void {

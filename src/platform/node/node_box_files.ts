@@ -50,6 +50,10 @@ class NodeBoxFileHandle implements BoxFileHandle {
   }
 
   async write(bytes: Uint8Array, position: number): Promise<void> {
+    this.writeNow(bytes, position);
+  }
+
+  writeNow(bytes: Uint8Array, position: number): void {
     let done = 0;
     while (done < bytes.length)
       done += writeSync(this._fd, bytes, done, bytes.length - done, position + done);

@@ -1,0 +1,116 @@
+// The history screen in Chromium against the stand-in: from the tap on the explore page's history button to the
+// first entry drawn, for a history of 500 entries against one of 50, on the same build and the same start, timed in
+// pairs that alternate which size goes first. The list is virtualized: opening it draws what is on screen only.
+import type { Browser, Page } from 'playwright-core';
+
+import * as session from '../e2e/standin_session';
+import { launchBrowser } from '../e2e/browser';
+import { serveStatic } from '../e2e/static_server';
+import { SEED_PEOPLE, seedUserJson } from '../standin/seed';
+import { startStandin, type Standin } from '../standin/standin';
+import { median, type Row } from './bench_types';
+import { benchWebBuild } from './web_bench_build';
+
+const ROUNDS = 11;
+const SMALL = 50;
+const LARGE = 500;
+
+let people = 0;
+
+/** A person whose history holds `entries` people, liked and disliked in turn. */
+async function withHistory(standin: Standin, entries: number): Promise<session.Account> {
+  const account = await session.signUp(standin, 'Bench');
+  const me = standin.state.profileOr404(account.userId);
+  for (let i = 0; i < entries; i++) {
+    const model = SEED_PEOPLE[people % SEED_PEOPLE.length];
+    const id = `bench-history-${++people}`;
+    const url = (standin.state.profileOr404(model.id).user.profileImages as { url: string }[])[0].url;
+    standin.state.addSeedProfile(
+      seedUserJson({ ...model, id, firstname: `${model.firstname} ${people}` }, [url]),
+      {
+        latitude: model.latitude,
+        longitude: model.longitude,
+        likesBack: false,
+        isBoost: false,
+      },
+    );
+    standin.state.react(me, id, i % 2 === 0 ? 'liked' : 'disliked');
+  }
+  return account;
+}
+
+/** A signed-in start on the explore page, ready for the history button. */
+async function openExplore(standin: Standin, browser: Browser, account: session.Account): Promise<Page> {
+  const context = await session.signedInBrowser(browser, account, `bench-history-${account.userId}`);
+  await context.addInitScript(() => localStorage.setItem('velanto.prefs.exploreInstructionSeen', 'true'));
+  const page = await context.newPage();
+  await page.goto(session.appUrl(standin));
+  await page.getByTestId('activities-button').waitFor();
+  return page;
+}
+
+/** Milliseconds from the history button's tap to the first entry in the page, on a fresh start. */
+async function timeOpening(standin: Standin, browser: Browser, account: session.Account): Promise<number> {
+  const page = await openExplore(standin, browser, account);
+  try {
+    const start = await page.evaluate(() => performance.now());
+    await page.getByTestId('activities-button').click();
+    await page.locator('[data-testid^="activity-bench-history-"]').first().waitFor();
+    const end = await page.evaluate(() => performance.now());
+    return end - start;
+  } finally {
+    await page.context().close();
+  }
+}
+
+export default async function bench(): Promise<Row[]> {
+  const dir = benchWebBuild();
+  const { server, url: base } = await serveStatic(dir);
+  process.env.VELANTO_E2E_URL = base;
+  const standin = await startStandin({
+    fixedSmsCode: session.SMS_CODE,
+    approvalDelayMs: null,
+    log: () => undefined,
+  });
+  const browser = await launchBrowser();
+  try {
+    const small = await withHistory(standin, SMALL);
+    const large = await withHistory(standin, LARGE);
+    // Warm-up: the build's files in the browser's cache, each history once in the app's cache.
+    await timeOpening(standin, browser, small);
+    await timeOpening(standin, browser, large);
+    const smallMs: number[] = [];
+    const largeMs: number[] = [];
+    const ratios: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      let a: number;
+      let b: number;
+      if (round % 2 === 0) {
+        a = await timeOpening(standin, browser, large);
+        b = await timeOpening(standin, browser, small);
+      } else {
+        b = await timeOpening(standin, browser, small);
+        a = await timeOpening(standin, browser, large);
+      }
+      largeMs.push(a);
+      smallMs.push(b);
+      ratios.push(a / b);
+    }
+    const name = 'history';
+    return [
+      { bench: name, metric: `open the history, ${SMALL} entries`, value: median(smallMs), unit: 'ms' },
+      { bench: name, metric: `open the history, ${LARGE} entries`, value: median(largeMs), unit: 'ms' },
+      {
+        bench: name,
+        metric: `${LARGE} / ${SMALL} entries (median of paired runs)`,
+        value: median(ratios),
+        unit: 'x',
+        goal: '<= 1.5',
+      },
+    ];
+  } finally {
+    await browser.close();
+    await standin.stop();
+    server.close();
+  }
+}

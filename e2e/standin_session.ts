@@ -1,0 +1,115 @@
+// People of a stand-in of the test's own, as the browser tests need them: signed up through the REST API as the
+// wizard would, and a browser whose storage holds the session, as after an earlier login.
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { DateTime } from '../src/model/date_time';
+import { Gender } from '../src/model/enums';
+import { Location } from '../src/model/requests';
+import { User } from '../src/model/user';
+import type { Standin } from '../standin/standin';
+import { baseUrl, newPhoneContext } from './browser';
+
+export const SMS_CODE = '424242';
+
+/** The web build, talking to this stand-in. */
+export function appUrl(standin: Standin): string {
+  return `${baseUrl()}/?api=${encodeURIComponent(standin.httpUrl)}`;
+}
+
+/** One call of the stand-in's REST API, as the app makes it; answers the envelope's result. */
+export async function call(
+  standin: Standin,
+  method: string,
+  path: string,
+  body: unknown = null,
+  token: string | null = null,
+): Promise<unknown> {
+  const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json' };
+  if (token !== null) headers.authorization = token;
+  const reply = await fetch(standin.httpUrl + path, {
+    method,
+    headers,
+    body: body === null ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await reply.json()) as { message: string | null; result: unknown };
+  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${envelope.message ?? ''}`);
+  return envelope.result;
+}
+
+export interface Account {
+  token: string;
+  userId: string;
+  firstname: string;
+}
+
+let phones = 0;
+
+/**
+ * Signs a new person up on the stand-in (who must send `SMS_CODE`), as the wizard would, and answers the session.
+ * The person is a woman looking for men, so the seed men make her deck.
+ */
+export async function signUp(standin: Standin, firstname: string): Promise<Account> {
+  const phone = `1511${String(process.pid % 10000).padStart(4, '0')}${String(++phones).padStart(2, '0')}`;
+  await call(standin, 'POST', '/v1/auth', { countryCode: '49', phone });
+  const token = (await call(standin, 'POST', '/v1/auth/token', {
+    countryCode: '49',
+    phone,
+    otp: SMS_CODE,
+  })) as string;
+  const user = new User();
+  user.firstname = firstname;
+  user.lastname = 'Tester';
+  user.countryCode = '49';
+  user.countryCodeIso = 'DE';
+  user.gender = Gender.Female;
+  user.birthdate = DateTime.utc(1995, 5, 5);
+  user.lookingForGender = Gender.Male;
+  user.subscribeMatchNotification = true;
+  user.subscribeLikeNotification = true;
+  user.subscribeChatMessageNotification = true;
+  const created = (await call(standin, 'POST', '/v1/users', user.toJson(), token)) as { id: string };
+  return { token, userId: created.id, firstname };
+}
+
+/** A browser whose storage holds the session, as after an earlier login, and a push token of its own. */
+export async function signedInBrowser(
+  browser: Browser,
+  account: Account,
+  pushToken: string,
+  locale = 'en-US',
+): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser, locale);
+  await context.addInitScript(
+    ({ token, userId, push }) => {
+      localStorage.setItem('velanto.secret.token', token);
+      localStorage.setItem('velanto.prefs.userId', JSON.stringify(userId));
+      localStorage.setItem('velanto.webPushToken', push);
+    },
+    { token: account.token, userId: account.userId, push: pushToken },
+  );
+  return context;
+}
+
+/** Tells the stand-in where this person's pushes go, as the app's location upload does. */
+export async function registerPushToken(
+  standin: Standin,
+  account: Account,
+  pushToken: string,
+): Promise<void> {
+  const location = new Location({
+    deviceToken: pushToken,
+    latitude: 52.52,
+    longitude: 13.405,
+    isPlausible: true,
+  });
+  await call(standin, 'PUT', `/v1/users/${account.userId}/location`, location.toJson(), account.token);
+}
+
+/** Waits until the page listens to the push channel: a payload of no known kind reaches it and is dropped. */
+export async function untilListening(standin: Standin, pushToken: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (standin.push(pushToken, { type: 'Unknown' }) > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The page never connected to the push channel.');
+}
