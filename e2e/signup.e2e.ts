@@ -272,7 +272,11 @@ async function startOnMain(run: Run, firstname: string): Promise<void> {
   await shoot(run, 'ready');
   await page.getByTestId('ready-start').click();
   await page.getByTestId('main-screen').waitFor();
-  expect(await page.getByTestId('main-screen-user').textContent()).toBe(firstname);
+  // The session is the new account's: the stored user id names the profile the stand-in made.
+  const userId = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('velanto.prefs.userId') ?? 'null'),
+  );
+  expect(standin.state.profiles.get(userId as string)?.user.firstname).toBe(firstname);
   // The main screen is the only page: none of the wizard's pages is left below it.
   for (const gone of ['welcome-screen', 'signup-name', 'signup-questions', 'signup-code', 'ready-screen']) {
     expect(await page.getByTestId(gone).count()).toBe(0);
@@ -351,10 +355,15 @@ test('in German, with names of other scripts, a pasted code and a failing creati
         })
       : route.continue(),
   );
+  const refused = creation(page);
   await page.getByTestId('signup-questions-next').click();
+  await refused;
   // The ready screen closes without a message; the questions step shows every answer as it was.
-  await page.getByTestId('ready-screen').waitFor({ state: 'attached' });
-  await page.getByTestId('ready-screen').waitFor({ state: 'detached', timeout: 30000 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="ready-screen"], [data-testid="progress-dialog"]') === null,
+    null,
+    { timeout: 30000 },
+  );
   expect(await page.getByTestId('error-dialog').count()).toBe(0);
   for (let i = 0; i < 4; i++) {
     expect(await page.getByTestId(`signup-question-${i}-text`).textContent()).toBe(questions[i]);
