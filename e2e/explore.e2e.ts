@@ -70,7 +70,16 @@ test('a stored session opens the explore page: its requests in order, the first 
   const started = standin.requests.slice(from);
   // The user first (nothing of hers is cached); the deck's fetch sends the position first; the approval comes from
   // the profile view, which draws the own profile as the last candidate while the deck is still empty.
-  const api = started.filter((line) => !line.includes('/dev/'));
+  // The chat page, built with the main screen, asks for the matches after its own first frame, beside these; the
+  // own profile page asks for the approval too (its profile after the first frame, and its polling), so only the
+  // first approval request counts here.
+  const api = started.filter(
+    (line, i, all) =>
+      !line.includes('/dev/') &&
+      !line.endsWith('/matches') &&
+      !(line === `GET ${base}/approval` && all.indexOf(line) < i),
+  );
+  expect(started).toContain(`GET ${base}/matches`);
   expect(api.slice(0, 4)).toEqual([
     `GET ${base}`,
     `GET ${base}/approval`,
@@ -172,7 +181,7 @@ test('a like that the candidate returns makes a match, whose push opens the matc
   await session.untilListening(standin, pushToken);
   await page.getByTestId('explore-profile-reactions-like').click();
   await page.getByTestId('match-screen').waitFor();
-  expect(await page.getByTestId('match-screen-user').textContent()).toBe('seed-jonas');
+  await page.getByTestId('match-screen').getByRole('img', { name: 'Jonas' }).waitFor();
   await context.close();
 }, 60000);
 
@@ -270,6 +279,8 @@ test('offline, a signed-in start shows the cached candidates and badges; a like 
   await session.untilListening(standin, pushToken);
   standin.push(pushToken, { type: 'matchNotification', userId: 'seed-david', firstname: 'David', age: '33' });
   await page.getByTestId('match-screen').waitFor();
+  // The push's refresh of the matches runs beside the match screen; the badge below shows it has been stored.
+  await page.getByTestId('nav-chat-count').filter({ hasText: '2' }).waitFor({ state: 'attached' });
   await page.reload();
   await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Jonas' }).waitFor();
   await page.getByTestId('nav-chat-count').filter({ hasText: '2' }).waitFor({ state: 'attached' });

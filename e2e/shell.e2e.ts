@@ -78,7 +78,8 @@ test('a like that the candidate returns makes a match, whose push opens the matc
   if (likesBack === undefined) throw new Error('The stand-in has no seed person who likes back.');
   await call('POST', `/v1/users/${account.userId}/candidates/${likesBack.id}/like`, null, account.token);
   await page.getByTestId('match-screen').waitFor();
-  expect(await page.getByTestId('match-screen-user').textContent()).toBe(likesBack.id);
+  // The matched person's own picture, named for them.
+  await page.getByTestId('match-screen').getByRole('img', { name: likesBack.firstname }).waitFor();
   await screenshot(page, 'shell_match');
   await context.close();
 }, 60000);
@@ -102,7 +103,8 @@ test('a tapped chat notification opens the conversation; a like shows a local no
   expect(shown).toMatchObject({ channelId: '4', title: `You have been liked by ${partner.firstname}!` });
   standin.push(pushToken, { type: 'chatMessageNotification', msg: 'Hello!', ...person }, 'opened');
   await page.getByTestId('candidate-chat-screen').waitFor();
-  expect(await page.getByTestId('candidate-chat-screen-user').textContent()).toBe(partner.id);
+  await page.getByTestId('candidate-chat-title').waitFor();
+  expect(await page.getByTestId('candidate-chat-title').textContent()).toContain(partner.firstname);
   await context.close();
 }, 60000);
 

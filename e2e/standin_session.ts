@@ -113,3 +113,14 @@ export async function untilListening(standin: Standin, pushToken: string): Promi
   }
   throw new Error('The page never connected to the push channel.');
 }
+
+/** A like from the person, as the explore page sends one; with someone who likes back it makes a match. */
+export async function like(standin: Standin, account: Account, candidateId: string): Promise<void> {
+  await call(
+    standin,
+    'POST',
+    `/v1/users/${account.userId}/candidates/${candidateId}/like`,
+    null,
+    account.token,
+  );
+}

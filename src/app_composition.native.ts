@@ -29,6 +29,7 @@ import { createSecureStore } from './platform/secure_store.native';
 import { imagePicker } from './platform/image_picker.native';
 import { appLifecycle, pictureWarmer, urlOpener } from './platform/shell_adapters';
 import { createUploadTransport } from './platform/upload_transport.native';
+import { storeReview } from './platform/store_review.native';
 import { createSmsConsent, SMS_SENDER_NUMBER } from './platform/sms_consent.native';
 
 interface ErrorUtilsGlobal {
@@ -119,6 +120,7 @@ export function createAppPorts(): AppPorts {
       imagePicker,
       urls: urlOpener,
       legacyPrefs: createLegacyPrefsStore(),
+      storeReview,
       smsConsent: createSmsConsent(SMS_SENDER_NUMBER),
     },
   };

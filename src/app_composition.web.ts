@@ -29,6 +29,7 @@ import { createSecureStore } from './platform/secure_store.web';
 import { imagePicker } from './platform/image_picker.web';
 import { appLifecycle, pictureWarmer, urlOpener } from './platform/shell_adapters';
 import { createUploadTransport } from './platform/upload_transport.web';
+import { storeReview } from './platform/store_review.web';
 import { standinUrl } from './platform/standin_url';
 import { createSmsConsent } from './platform/sms_consent.web';
 
@@ -118,6 +119,7 @@ export function createAppPorts(): AppPorts {
       imagePicker,
       urls: urlOpener,
       legacyPrefs: createLegacyPrefsStore(),
+      storeReview,
       smsConsent: createSmsConsent(null),
     },
   };

@@ -1,18 +1,22 @@
 // The one place that knows every screen: it turns the page registry's openers into pages of the stack.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import type { PageNavigator } from './navigation';
 import type { PageRegistry, SignupStep } from './screen_layer/page_registry';
 import { ActivitiesScreen } from './screens/activities_screen';
+import { ApprovalScreen } from './screens/approval_screen';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
 import { CandidateDetailsScreen } from './screens/candidate_details_screen';
-import { MainScreen } from './screens/main_screen';
-import { MatchScreen } from './screens/match_screen';
-import { SettingsScreen } from './screens/settings_screen';
-import { WelcomeScreen } from './screens/welcome_screen';
+import { EditPicturesScreen } from './screens/edit_pictures_screen';
+import { EditTextElementScreen } from './screens/edit_text_element_screen';
 import { LoginCredentialsScreen } from './screens/login_credentials_screen';
 import { LoginVerificationScreen } from './screens/login_verification_screen';
+import { MainScreen } from './screens/main_screen';
+import { MatchScreen } from './screens/match_screen';
 import { ReadyScreen } from './screens/ready_screen';
+import { SettingsScreen } from './screens/settings_screen';
+import { TextTemplatesScreen } from './screens/text_templates_screen';
+import { WelcomeScreen } from './screens/welcome_screen';
 import { SignupAgeScreen } from './screens/signup/signup_age_screen';
 import { SignupCodeScreen } from './screens/signup/signup_code_screen';
 import { SignupFaithScreen } from './screens/signup/signup_faith_screen';
@@ -72,5 +76,25 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
       await navigator.pushForResult<never>(() => <SignupCodeScreen dialCode={dialCode} phone={phone} />);
     },
     history: () => navigator.push(() => <ActivitiesScreen />),
+    editPictures: () =>
+      pushForAnswer<string[]>(navigator, (answer) => <EditPicturesScreen answer={answer} />),
+    approval: () => navigator.push(() => <ApprovalScreen />),
+    editTextElement: (media, showTitle, showDelete) =>
+      pushForAnswer(navigator, (answer) => (
+        <EditTextElementScreen media={media} showTitle={showTitle} showDelete={showDelete} answer={answer} />
+      )),
+    textTemplates: () => pushForAnswer(navigator, (answer) => <TextTemplatesScreen answer={answer} />),
   };
+}
+
+/**
+ * Pushes a page that ends through its own close action (`useOwnBack`): it hands in its answer, then pops itself.
+ * The answer is taken once the page has left the stack; a page that went without one answers null.
+ */
+function pushForAnswer<T>(
+  navigator: PageNavigator,
+  build: (answer: (result: T | null) => void) => ReactNode,
+): Promise<T | null> {
+  let answer: T | null = null;
+  return navigator.pushForResult<never>(() => build((result) => (answer = result))).then(() => answer);
 }

@@ -158,6 +158,14 @@ export interface PictureWarmer {
   warm(url: string, maxWidth: number, maxHeight: number): Promise<void>;
 }
 
+/** The store's own review prompt. */
+export interface StoreReview {
+  /** Whether the store can show its prompt here. */
+  isAvailable(): Promise<boolean>;
+  /** Asks the store to show it; the store decides whether it does, and says nothing about it. */
+  requestReview(): Promise<void>;
+}
+
 /** Everything the shell reaches beside the model. */
 export interface ShellPorts {
   /**
@@ -180,6 +188,7 @@ export interface ShellPorts {
   urls: UrlOpener;
   /** What the earlier native build of the app left on the device. */
   legacyPrefs: LegacyPrefsStore;
+  storeReview: StoreReview;
   /** The SMS one-time-code consent of the code steps (Android; nothing elsewhere). */
   smsConsent: SmsConsent;
 }

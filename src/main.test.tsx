@@ -374,6 +374,7 @@ describe('push notifications in the app', () => {
 
   test('a match delivered in the foreground opens the match screen over the main screen', async () => {
     const appModel = await signedInApp();
+    const loads = jest.spyOn(appModel, 'getCandidate');
     await act(async () => {
       appModel.notificationDelivered.value = new MatchNotification({
         ...person,
@@ -382,7 +383,10 @@ describe('push notifications in the app', () => {
     });
     expect(screen.queryByTestId('match-screen')).toBeNull();
     await pumpFrames();
-    expect(screen.getByTestId('match-screen-user').props.children).toBe('c1');
+    expect(screen.getByTestId('match-screen')).toBeTruthy();
+    // The screen is about the matched person: it loads them after its first frame.
+    await pumpFrames();
+    expect(loads).toHaveBeenCalledWith('c1');
     expect(screen.getByTestId('main-screen', { includeHiddenElements: true })).toBeTruthy();
   });
 

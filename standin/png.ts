@@ -10,34 +10,55 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, typed, crc]);
 }
 
-/** An RGB PNG of `width` x `height` whose pixel colours come from `pixel(x, y)` as [r, g, b]. */
-export function encodePng(
-  width: number,
-  height: number,
-  pixel: (x: number, y: number) => [number, number, number],
-): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let o = 0;
-  for (let y = 0; y < height; y++) {
-    raw[o++] = 0; // filter: none
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[o++] = r;
-      raw[o++] = g;
-      raw[o++] = b;
-    }
-  }
+function png(width: number, height: number, colourType: 2 | 6, raw: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bits per channel
-  header[9] = 2; // truecolour
+  header[9] = colourType; // 2: truecolour, 6: truecolour with alpha
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Scanlines without filtering, `channels` bytes per pixel from `pixel(x, y)`. */
+function scanlines(
+  width: number,
+  height: number,
+  channels: number,
+  pixel: (x: number, y: number) => number[],
+): Buffer {
+  const raw = Buffer.alloc((width * channels + 1) * height);
+  let o = 0;
+  for (let y = 0; y < height; y++) {
+    raw[o++] = 0; // filter: none
+    for (let x = 0; x < width; x++) {
+      const p = pixel(x, y);
+      for (let c = 0; c < channels; c++) raw[o++] = p[c];
+    }
+  }
+  return raw;
+}
+
+/** An RGB PNG of `width` x `height` whose pixel colours come from `pixel(x, y)` as [r, g, b]. */
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number],
+): Buffer {
+  return png(width, height, 2, scanlines(width, height, 3, pixel));
+}
+
+/** The same with transparency: `pixel(x, y)` answers [r, g, b, alpha]. */
+export function encodeRgbaPng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number, number],
+): Buffer {
+  return png(width, height, 6, scanlines(width, height, 4, pixel));
 }
 
 function hsl(h: number, s: number, l: number): [number, number, number] {

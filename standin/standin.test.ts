@@ -129,6 +129,17 @@ describe('accounts', () => {
     expect(approval.state).toBe(ApprovalState.inprogress);
     expect(approval.changeDate!.millisecondsSinceEpoch).toBe(clock);
 
+    // Switched to soft fails, the next review ends with a remark on the main picture.
+    standin.state.reviewVerdict = 'softfail';
+    changed.profileImages.add(new ProfileImage({ isPrimary: false, url: 'http://pictures/3' }));
+    await api.updateUser(token, changed);
+    clock += 60_000;
+    const failed = await api.getApproval(token, user.id!);
+    expect(failed.state).toBe(ApprovalState.softfail);
+    expect(failed.changeDate!.millisecondsSinceEpoch).toBe(clock);
+    expect(failed.issues.map((i) => [i.ref, i.type])).toEqual([['profileImage[0]', 'noface']]);
+    standin.state.reviewVerdict = 'pass';
+
     await api.updateLocation(
       token,
       user.id!,
@@ -214,6 +225,28 @@ describe('exploring, matching and chatting', () => {
     expect((await api.getMatches(b.token, bId)).all[0].unreadMessagesCount).toBe(1);
     // The sender's own messages are never unread for them.
     expect((await api.getMatches(a.token, aId)).all[0].unreadMessagesCount).toBe(0);
+  });
+
+  it('holds the calls a test names until released, and lists an ended match again when told', async () => {
+    const { token, user } = await signUp('1511000040', draft('Gila', Gender.Female, Gender.Male));
+    const me = user.id!;
+    const keen = SEED_PEOPLE.find((p) => p.likesBack)!;
+    await api.likeCandidate(token, me, keen.id);
+    const path = `/v1/users/${me}/candidates/${keen.id}/chatmessage`;
+    const release = standin.hold(`POST ${path}`);
+    let sent = false;
+    const sending = api.sendChatMessage(token, me, keen.id, 'held').then(() => (sent = true));
+    while (!standin.requests.includes(`POST ${path}`)) await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, 50));
+    // Logged, not yet handled: the service holds no message and has not answered.
+    expect([sent, (await api.getChatMessages(token, me, keen.id)).all.length]).toEqual([false, 0]);
+    release();
+    await sending;
+    expect((await api.getChatMessages(token, me, keen.id)).all.map((m) => m.message)).toEqual(['held']);
+
+    await api.unmatchCandidate(token, me, keen.id);
+    standin.state.keepListing(me, keen.id, clock);
+    expect((await api.getMatches(token, me)).all.map((m) => m.toUserId)).toEqual([keen.id]);
   });
 });
 

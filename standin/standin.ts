@@ -54,6 +54,11 @@ export interface Standin {
   push(token: string, data: Record<string, string>, event?: PushEvent): number;
   /** Every REST call received, as "METHOD path", in the order they arrived. */
   requests: string[];
+  /**
+   * Holds the REST calls whose "METHOD path" starts with `prefix` until the returned function is called: they are
+   * logged at once, and handled and answered only after the release.
+   */
+  hold(prefix: string): () => void;
   /** The code most recently sent by SMS to this number. */
   smsCode(countryCode: string, phone: string): string | null;
   stop(): Promise<void>;
@@ -96,6 +101,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const blobs = new BlobStore();
   const pushChannel = new PushChannel();
   const requests: string[] = [];
+  const holds = new Map<string, Promise<void>>();
 
   const handler = (req: http.IncomingMessage, res: http.ServerResponse): void => {
     handle(req, res).catch((e: unknown) => {
@@ -151,7 +157,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       res.end(req.method === 'GET' ? 'Velanto stand-in service\n' : undefined);
       return;
     }
-    requests.push(`${req.method ?? 'GET'} ${url.pathname}`);
+    const call = `${req.method ?? 'GET'} ${url.pathname}`;
+    requests.push(call);
+    for (const [prefix, gate] of holds) if (call.startsWith(prefix)) await gate;
     const { route, params } = findRoute(req.method ?? 'GET', segments);
     const authorization = req.headers.authorization;
     const result = await route.handler({
@@ -201,6 +209,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     fingerprint: certificate.sha1Fingerprint,
     state,
     requests,
+    hold: (prefix) => {
+      let release!: () => void;
+      holds.set(prefix, new Promise<void>((resolve) => (release = resolve)));
+      return () => {
+        holds.delete(prefix);
+        release();
+      };
+    },
     push: (token, data, event) => pushChannel.send(token, data, event),
     smsCode: (countryCode, phone) => state.lastSmsCode(countryCode, phone),
     stop: () => Promise.all([close(httpsServer), close(httpServer)]).then(() => undefined),

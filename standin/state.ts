@@ -65,9 +65,15 @@ interface Approval {
   stateText: string | null;
   changeDate: number;
   issues: JsonObject[];
-  /** A pending review passes by itself this long after `changeDate`; null never. */
+  /** A pending review ends by itself this long after `changeDate`; null never. */
   passAfterMs: number | null;
 }
+
+/** How a review that ends by itself ends: passed, or a soft fail with a remark on the main picture. */
+export type ReviewVerdict = 'pass' | 'softfail';
+
+/** The remark of a soft fail. */
+export const MAIN_PICTURE_REMARK = 'No face can be seen on your main picture.';
 
 export interface PushRecord {
   toUserId: string;
@@ -120,6 +126,8 @@ export class StandinState {
   private readonly _matches = new Map<string, number>();
   private readonly _messages = new Map<string, Message[]>();
   private readonly _approvals = new Map<string, Approval>();
+  /** How reviews that end by themselves end from now on; tests switch it. */
+  reviewVerdict: ReviewVerdict = 'pass';
 
   constructor(options: StateOptions) {
     this._options = options;
@@ -364,9 +372,15 @@ export class StandinState {
     const a = this._approvals.get(profile.id);
     if (a === undefined) throw new StandinError(404, 'No review is known for this user.');
     if (a.state === 'inprogress' && a.passAfterMs !== null && this._now() >= a.changeDate + a.passAfterMs) {
-      a.state = 'pass';
       a.changeDate += a.passAfterMs;
       a.passAfterMs = null;
+      if (this.reviewVerdict === 'pass') {
+        a.state = 'pass';
+      } else {
+        a.state = 'softfail';
+        a.stateText = 'Please change your main picture.';
+        a.issues = [{ ref: 'profileImage[0]', type: 'noface', text: MAIN_PICTURE_REMARK }];
+      }
     }
     return { state: a.state, stateText: a.stateText, changeDate: iso(a.changeDate), issues: a.issues };
   }
@@ -472,6 +486,11 @@ export class StandinState {
     const other = this.profileOr404(candidateId);
     if (!this._matches.delete(pairKey(viewer.id, other.id)))
       throw new StandinError(404, 'There is no such match.');
+  }
+
+  /** Lists a match again that was ended (a service whose list lags behind an unmatch). */
+  keepListing(userId: string, partnerId: string, since: number): void {
+    this._matches.set(pairKey(userId, partnerId), since);
   }
 
   report(viewer: Profile, candidateId: string, body: unknown): void {

@@ -27,6 +27,14 @@ export interface AccessibilityTexts {
   readonly nav_profile: string;
   /** Value: the number of unread messages that the chat button's badge shows. */
   readonly nav_unread: string;
+  /** The status mark of an own chat message: still being sent, or received by the service. */
+  readonly chat_message_sending: string;
+  readonly chat_message_sent: string;
+  /** The conversation's title-bar buttons: the partner's profile, and the menu (report, disconnect). */
+  readonly chat_show_profile: string;
+  readonly chat_menu: string;
+  /** The conversation's input field. */
+  readonly chat_input: string;
 }
 
 const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
@@ -45,6 +53,11 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     nav_chat: 'Chats',
     nav_profile: 'Mein Profil',
     nav_unread: '%1$ ungelesen',
+    chat_message_sending: 'Wird gesendet',
+    chat_message_sent: 'Gesendet',
+    chat_show_profile: 'Profil anzeigen',
+    chat_menu: 'Weitere Optionen',
+    chat_input: 'Deine Nachricht',
   },
   en: {
     picture_slot_empty: 'Picture %1$ of %2$, empty',
@@ -61,6 +74,11 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     nav_chat: 'Chats',
     nav_profile: 'My profile',
     nav_unread: '%1$ unread',
+    chat_message_sending: 'Sending',
+    chat_message_sent: 'Sent',
+    chat_show_profile: 'Show profile',
+    chat_menu: 'More options',
+    chat_input: 'Your message',
   },
   es: {
     picture_slot_empty: 'Foto %1$ de %2$, vacía',
@@ -77,6 +95,11 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     nav_chat: 'Chats',
     nav_profile: 'Mi perfil',
     nav_unread: '%1$ sin leer',
+    chat_message_sending: 'Enviando',
+    chat_message_sent: 'Enviado',
+    chat_show_profile: 'Ver perfil',
+    chat_menu: 'Más opciones',
+    chat_input: 'Tu mensaje',
   },
   fr: {
     picture_slot_empty: 'Photo %1$ sur %2$, vide',
@@ -93,6 +116,11 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     nav_chat: 'Discussions',
     nav_profile: 'Mon profil',
     nav_unread: '%1$ non lus',
+    chat_message_sending: 'Envoi en cours',
+    chat_message_sent: 'Envoyé',
+    chat_show_profile: 'Voir le profil',
+    chat_menu: 'Plus d’options',
+    chat_input: 'Votre message',
   },
   pt: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -109,6 +137,11 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     nav_chat: 'Conversas',
     nav_profile: 'O meu perfil',
     nav_unread: '%1$ por ler',
+    chat_message_sending: 'A enviar',
+    chat_message_sent: 'Enviada',
+    chat_show_profile: 'Ver perfil',
+    chat_menu: 'Mais opções',
+    chat_input: 'A sua mensagem',
   },
   pt_BR: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -125,6 +158,11 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     nav_chat: 'Conversas',
     nav_profile: 'Meu perfil',
     nav_unread: '%1$ não lidas',
+    chat_message_sending: 'Enviando',
+    chat_message_sent: 'Enviada',
+    chat_show_profile: 'Ver perfil',
+    chat_menu: 'Mais opções',
+    chat_input: 'Sua mensagem',
   },
   ru: {
     picture_slot_empty: 'Фото %1$ из %2$, пусто',
@@ -141,6 +179,11 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     nav_chat: 'Чаты',
     nav_profile: 'Мой профиль',
     nav_unread: 'непрочитанных: %1$',
+    chat_message_sending: 'Отправляется',
+    chat_message_sent: 'Отправлено',
+    chat_show_profile: 'Показать профиль',
+    chat_menu: 'Другие действия',
+    chat_input: 'Ваше сообщение',
   },
 });
 

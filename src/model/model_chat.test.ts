@@ -477,26 +477,41 @@ describe('sendChatMessage', () => {
     expect(model._pendingChatMessages).toEqual([]);
   });
 
-  it('two overlapping sends keep their order while the first is answered before the second', async () => {
+  it('two overlapping sends keep their order on screen, and the second is posted only once the first is answered', async () => {
     await cacheConversation(PARTNER, []);
     const live = await model.getChatMessages(PARTNER, { listen: true });
     bed.service.answer('POST', chatPath(PARTNER));
-    const releaseFirst = bed.service.hold('POST', chatPath(PARTNER));
+    const release = bed.service.hold('POST', chatPath(PARTNER));
     const first = model.sendChatMessage(PARTNER, 'one');
     await settle();
     bed.ports.clock.advanceMilliseconds(1);
-    const releaseSecond = bed.service.hold('POST', chatPath(PARTNER));
     const second = model.sendChatMessage(PARTNER, 'two');
     await settle();
     expect(texts(live)).toEqual(['one:Sending', 'two:Sending']);
+    const posts = (): string[] =>
+      bed.service.requests
+        .filter((r) => r.method === 'POST')
+        .map((r) => String((r.body as JsonObject).message));
+    expect(posts()).toEqual(['one']);
 
-    releaseFirst();
+    release();
     await first;
-    expect(texts(live)).toEqual(['one:Sent', 'two:Sending']);
-
-    releaseSecond();
     await second;
+    expect(posts()).toEqual(['one', 'two']);
     expect(texts(live)).toEqual(['one:Sent', 'two:Sent']);
-    expect(bed.service.requests.map((r) => (r.body as JsonObject).message)).toEqual(['one', 'two']);
+  });
+
+  it('a failed send does not hold up the next one', async () => {
+    await cacheConversation(PARTNER, []);
+    const live = await model.getChatMessages(PARTNER, { listen: true });
+    bed.service.fail('POST', chatPath(PARTNER), 500);
+    const first = model.sendChatMessage(PARTNER, 'lost');
+    const failed = expect(first).rejects.toBeInstanceOf(ApiException);
+    await settle();
+    bed.service.answer('POST', chatPath(PARTNER));
+    bed.ports.clock.advanceMilliseconds(1);
+    await model.sendChatMessage(PARTNER, 'next');
+    await failed;
+    expect(texts(live)).toEqual(['lost:Sending', 'next:Sent']);
   });
 });

@@ -239,9 +239,15 @@ function replicateConversation(
 
 // Sending and read markers
 
+// The post of each model's latest send. Every send posts after the one before it has been answered (or has failed),
+// so that the service receives messages in the order they were typed: posts sent side by side can arrive in any
+// order over separate connections.
+const lastPosts = new WeakMap<ModelContext, Promise<unknown>>();
+
 /**
- * Shows the message at once as a pending `Sending` entry, sends it, then turns the entry into `Sent` where it
- * stands. The `Sent` entry stays pending until a conversation from the server holds its copy.
+ * Shows the message at once as a pending `Sending` entry, sends it once every earlier send has been answered, then
+ * turns the entry into `Sent` where it stands. The `Sent` entry stays pending until a conversation from the server
+ * holds its copy.
  */
 export async function sendChatMessage(model: ModelContext, partnerId: string, text: string): Promise<void> {
   const now = model._ports.clock.nowUtc();
@@ -258,8 +264,14 @@ export async function sendChatMessage(model: ModelContext, partnerId: string, te
   const sending = entry(ChatMessageState.Sending);
   const session = model._session.mark();
   model._state.addPendingChatMessage(sending);
-  await getChatMessages(model, partnerId, { fetch: FetchBehavior.NoFetch });
-  await model._api.sendChatMessage(model._token, userId, partnerId, text);
+  const shown = getChatMessages(model, partnerId, { fetch: FetchBehavior.NoFetch });
+  const earlier = lastPosts.get(model) ?? Promise.resolve();
+  const posted = Promise.all([shown, earlier.catch(() => undefined)]).then(() =>
+    model._api.sendChatMessage(model._token, userId, partnerId, text),
+  );
+  lastPosts.set(model, posted);
+  // Both awaited at once: a failure of either is this caller's, and neither is left unhandled.
+  await Promise.all([shown, posted]);
   if (!session.isCurrent) return;
   // In place, not appended: a later send still waiting for its reply must stay after this one.
   model._state.replacePendingChatMessage(sending, entry(ChatMessageState.Sent));

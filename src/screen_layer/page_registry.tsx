@@ -1,10 +1,12 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 
 import type { AppLocalizations } from '../l10n/app_localizations';
+import type { AboutMeMedia } from '../model/about_me_media';
 import type { Candidate } from '../model/candidate';
 import type { DateTime } from '../model/date_time';
 import type { VelantoModel } from '../model/velanto_model';
 import type { PrecacheContext } from '../util/precache';
+import type { EditTextElementScreenResult } from './page_results';
 
 /**
  * The pages that more than one place of the app opens, each with a typed opener. Screens open pages only through
@@ -49,6 +51,24 @@ export interface PageRegistry {
    * settles once that page has gone.
    */
   signupCode(dialCode: string, phone: string): Promise<void>;
+  /**
+   * Pushes the own pictures screen; answers the picture addresses (main picture first) once the page has gone,
+   * when a slot changed there, else null.
+   */
+  editPictures(): Promise<string[] | null>;
+  /** Pushes the review of the own profile. */
+  approval(): void;
+  /**
+   * Pushes the text-card editor on `media`, which it changes in place while the user types; answers how it ended
+   * once the page has gone (null when it went without an answer).
+   */
+  editTextElement(
+    media: AboutMeMedia,
+    showTitle: boolean,
+    showDelete: boolean,
+  ): Promise<EditTextElementScreenResult | null>;
+  /** Pushes the question picker; answers the new card once the page has gone, or null. */
+  textTemplates(): Promise<AboutMeMedia | null>;
 }
 
 /** The sign-up steps that are opened without arguments, in wizard order; the code step comes after the phone. */

@@ -18,7 +18,7 @@ import { useListItems, useNotifierValue } from '../screen_layer/observable_hooks
 import { fireAndForget } from '../util/fire_and_forget';
 import { Precache } from '../util/precache';
 import { unitOf, useVelantoTheme, VelantoColors, VelantoThemeProvider } from '../velanto_theme';
-import { ChatPage } from '../widgets/chat_page';
+import { ChatPage } from '../widgets/chat_list_page';
 import { EditProfilePage } from '../widgets/edit_profile_page';
 import { ExplorePage } from '../widgets/explore_page';
 import { PeopleIcon, PersonCircleIcon, SpeechBubbleIcon } from '../widgets/main_icons';

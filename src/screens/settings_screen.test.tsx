@@ -24,6 +24,9 @@ async function openSettings(edit: (user: User) => void = () => undefined) {
   return renderScreen(bed, <SettingsScreen />, { pushed: true, model });
 }
 
+/** Lets the switches' 200 ms slide end inside act, so that no animation frame lands after the test. */
+const slideEnds = (): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+
 const saves = (): number => bed.service.lines.filter((l) => l === `PUT ${USER_PATH}`).length;
 
 describe('leaving saves once', () => {
@@ -34,6 +37,7 @@ describe('leaving saves once', () => {
     const { model, navigator } = await openSettings();
     await fireEvent.press(screen.getByTestId('settings-hideAge'));
     await fireEvent.press(screen.getByTestId('settings-looking-for'));
+    await slideEnds();
     const own = model.user;
     await act(async () => leave(() => navigator.pop()));
     expect(screen.getByTestId('first-page')).toBeTruthy();

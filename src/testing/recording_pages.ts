@@ -1,10 +1,25 @@
+import type { AboutMeMedia } from '../model/about_me_media';
 import type { Candidate } from '../model/candidate';
 import type { DateTime } from '../model/date_time';
-import type { PageRegistry, SignupStep, ReadyAction } from '../screen_layer/page_registry';
+import type { PageRegistry, ReadyAction, SignupStep } from '../screen_layer/page_registry';
+import type { EditTextElementScreenResult } from '../screen_layer/page_results';
 
 /** A page registry that opens nothing and records each opening as "opener arguments", in order. */
 export class RecordingPages implements PageRegistry {
   readonly opened: string[] = [];
+  /** What the pages that answer will answer, by opener, in order; an opener without one answers null. */
+  private readonly _answers = new Map<string, unknown[]>();
+
+  /** The next opening of `opener` answers `answer` (tests type it as the opener does). */
+  willAnswer(opener: 'editPictures' | 'editTextElement' | 'textTemplates', answer: unknown): this {
+    this._answers.set(opener, [...(this._answers.get(opener) ?? []), answer]);
+    return this;
+  }
+
+  private _answer<T>(opener: string): Promise<T | null> {
+    const queued = this._answers.get(opener) ?? [];
+    return Promise.resolve((queued.shift() ?? null) as T | null);
+  }
 
   private _record(opener: string, ...args: (string | null | undefined)[]): void {
     const shown = args.filter((a) => a !== undefined && a !== null);
@@ -90,5 +105,33 @@ export class RecordingPages implements PageRegistry {
 
   history(): void {
     this._record('history');
+  }
+
+  editPictures(): Promise<string[] | null> {
+    this._record('editPictures');
+    return this._answer('editPictures');
+  }
+
+  approval(): void {
+    this._record('approval');
+  }
+
+  editTextElement(
+    media: AboutMeMedia,
+    showTitle: boolean,
+    showDelete: boolean,
+  ): Promise<EditTextElementScreenResult | null> {
+    this._record(
+      'editTextElement',
+      media.name || null,
+      showTitle ? 'with title' : 'without title',
+      showDelete ? 'with delete' : 'without delete',
+    );
+    return this._answer('editTextElement');
+  }
+
+  textTemplates(): Promise<AboutMeMedia | null> {
+    this._record('textTemplates');
+    return this._answer('textTemplates');
   }
 }

@@ -16,6 +16,7 @@ import type {
   NotificationPermissionRequest,
   OrientationLock,
   PictureWarmer,
+  StoreReview,
   ShellPorts,
   SystemSettings,
   UrlOpener,
@@ -265,7 +266,23 @@ export interface FakeShell extends ShellPorts {
   imagePicker: QueuedPicker;
   urls: FakeUrlOpener;
   legacyPrefs: MemoryLegacyPrefsStore;
+  storeReview: FakeStoreReview;
   smsConsent: FakeSmsConsent;
+}
+
+/** A store whose prompt is available unless told otherwise; requests go to the call log. */
+export class FakeStoreReview implements StoreReview {
+  available = true;
+
+  constructor(private readonly _log: CallLog) {}
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+
+  async requestReview(): Promise<void> {
+    this._log.calls.push('storeReview.requestReview');
+  }
 }
 
 /** Fresh shell fakes of an Android phone, all writing to one call log. */
@@ -287,6 +304,7 @@ export function fakeShell(platformOs = 'android', log = new CallLog()): FakeShel
     imagePicker: new QueuedPicker(),
     urls: new FakeUrlOpener(),
     legacyPrefs: new MemoryLegacyPrefsStore(),
+    storeReview: new FakeStoreReview(log),
     smsConsent: new FakeSmsConsent(),
   };
 }

@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -16,18 +15,10 @@ import { ThemeProvider, useTheme, type ThemeData } from '../velanto_theme';
 import { CommonButton } from './buttons/common_button';
 import { TextEditingController } from './common_text_field';
 import { DateWheel } from './date_wheel';
+import { deviceLanguageTag } from './device_locale';
 import { CalendarIcon } from './icons';
 import { MyForm, type FormFieldState, type MyFormState } from './my_form';
 import { SoftKeyboard } from './soft_keyboard';
-
-/** The device's language tag, for the numeric date. */
-function deviceLocale(): string {
-  try {
-    return getLocales()[0]?.languageTag ?? 'en-US';
-  } catch {
-    return 'en-US';
-  }
-}
 
 /**
  * The date as the locale writes it in short numeric form ("yMd": 6/30/1990 in US English, 30.6.1990 in German). The
@@ -55,7 +46,7 @@ export class BirthdatePickerFieldState implements FormFieldState {
   /** The enclosing form, as of the last drawing. */
   form: MyFormState | null = null;
   texts: AppLocalizations;
-  locale = deviceLocale();
+  locale = deviceLanguageTag();
 
   constructor(
     initialValue: DateTime | null,

@@ -17,6 +17,9 @@ import { useAfterFirstFrame } from '../screen_layer/first_frame';
 import { useListItems } from '../screen_layer/observable_hooks';
 import { fireAndForget } from '../util/fire_and_forget';
 import { unitOf, useVelantoTheme, VelantoColors } from '../velanto_theme';
+import { AddContentPanel } from './add_content_panel';
+import { ApprovalBanner } from './approval_banner';
+import { DraggableCard, useCardDrag } from './draggable_card';
 import { LikeDislikeButtonsOverlay, type ControlKey } from './like_dislike_buttons';
 import { LocalitySection } from './locality_section';
 import { PictureBlock } from './profile_picture_block';
@@ -28,6 +31,8 @@ import {
   nextPictureIndex,
   plainCards,
 } from './profile_logic';
+import { SLIDE_DISTANCE } from './profile_edit_logic';
+import { useProfileEditing } from './profile_editing';
 import { animateScrollToTop } from './scroll_to_top';
 import { TextElementSection } from './text_element_section';
 
@@ -95,9 +100,12 @@ export function Profile({
   const setList = useCallback((list: FlatList<AboutMeMedia> | null) => {
     scroll.current.list = list;
   }, []);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const editing = useProfileEditing(candidate);
+  const drag = useCardDrag(editing.reorder);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     scroll.current.offset = event.nativeEvent.contentOffset.y;
-  }, []);
+    if (editMode) editing.scrolled(event.nativeEvent.contentOffset.y);
+  };
 
   // The approval is loaded for the own profile's banner; in view mode the model keeps it fresh all the same.
   useAfterFirstFrame(() => model.getApproval());
@@ -126,9 +134,10 @@ export function Profile({
         liked={candidate.isLike === true}
         accent={accent}
         onNextPicture={() => setStoredIndex((i) => nextPictureIndex(i, pictures.length))}
+        onPictureTap={editMode ? editing.editPictures : null}
         testID={`${testID}-pictures`}
       />
-      {/* Edit mode shows the approval banner here. */}
+      {editMode ? <ApprovalBanner testID={`${testID}-approval`} /> : null}
       {hasGreeting(candidate) ? (
         <View style={[styles.greeting, { borderRadius: u / 2, marginHorizontal: u, padding: u }]}>
           <Text style={theme.data.textTheme.bodyMedium} testID={`${testID}-greeting`}>
@@ -145,6 +154,7 @@ export function Profile({
           showDivider={false}
           fixedTitle={texts.global_about_my_faith}
           isFixedTitle
+          onChanged={editMode ? editing.saveCards : null}
           testID={`${testID}-faith`}
         />
       ) : null}
@@ -159,26 +169,58 @@ export function Profile({
         data={cards}
         // Cards hold no state of their own: their place is key enough.
         keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item, index }) => (
-          <View pointerEvents={editMode ? 'auto' : 'none'}>
-            <TextElementSection
+        renderItem={({ item, index }) =>
+          editMode ? (
+            <DraggableCard
               index={index}
-              editMode={editMode}
-              showDragHandle={cards.length >= 2}
-              media={item}
-              showDivider
-              isFixedTitle={false}
-              testID={`${testID}-card-${index}`}
-            />
-          </View>
-        )}
+              drag={drag}
+              enabled={cards.length >= 2}
+              testID={`${testID}-card-${index}-drag`}
+            >
+              {(handle) => (
+                <TextElementSection
+                  index={index}
+                  editMode
+                  showDragHandle={cards.length >= 2}
+                  media={item}
+                  showDivider
+                  isFixedTitle={false}
+                  onChanged={editing.saveCards}
+                  onDeleted={() => editing.deleteCard(item)}
+                  dragHandle={handle}
+                  testID={`${testID}-card-${index}`}
+                />
+              )}
+            </DraggableCard>
+          ) : (
+            <View pointerEvents="none">
+              <TextElementSection
+                index={index}
+                editMode={false}
+                showDragHandle={cards.length >= 2}
+                media={item}
+                showDivider
+                isFixedTitle={false}
+                testID={`${testID}-card-${index}`}
+              />
+            </View>
+          )
+        }
+        extraData={drag.state}
+        scrollEnabled={drag.state === null}
         ListHeaderComponent={header}
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID={`${testID}-list`}
       />
-      {/* Edit mode puts the add panel in this layer. */}
-      {editMode ? null : (
+      {editMode ? (
+        <AddContentPanel
+          onAddCard={() => editing.addCard(() => scroll.current.list?.scrollToEnd({ animated: true }))}
+          slideDistance={SLIDE_DISTANCE}
+          slideOffset={editing.slideOffset}
+          testID={`${testID}-add-panel`}
+        />
+      ) : (
         <LikeDislikeButtonsOverlay
           showLike={showLike}
           showDislike={showDislike}

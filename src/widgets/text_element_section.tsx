@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderHandlers } from 'react-native';
 
 import { useAppLocalizations } from '../l10n/localizations_provider';
 import type { AboutMeMedia } from '../model/about_me_media';
+import { CardEditRow } from './card_edit_row';
 import { StringExtension } from '../util/string_extension';
 import { unitOf, useVelantoTheme, VelantoColors } from '../velanto_theme';
 import { isTooShort, MIN_CARD_CHARACTERS } from './profile_logic';
@@ -29,6 +30,8 @@ export interface TextElementSectionProps {
   /** A caption that runs into the body instead of a title of the card's own (the faith card). */
   fixedTitle?: string | null;
   isFixedTitle: boolean;
+  /** Goes on the drag handle of the edit row (edit mode, with `showDragHandle`). */
+  dragHandle?: GestureResponderHandlers | null;
   testID: string;
 }
 
@@ -38,9 +41,14 @@ export interface TextElementSectionProps {
  */
 export function TextElementSection({
   editMode,
+  showDragHandle,
   media,
+  onChanged = null,
+  onDeleted = null,
   showDivider,
   fixedTitle = null,
+  isFixedTitle,
+  dragHandle = null,
   testID,
 }: TextElementSectionProps): ReactElement {
   const theme = useVelantoTheme();
@@ -72,8 +80,18 @@ export function TextElementSection({
             {StringExtension.format(texts.global_at_least_characters, MIN_CARD_CHARACTERS)}
           </Text>
         ) : null}
-        {/* Edit mode puts the card's edit row here. */}
-        {editMode ? null : <View style={{ height: 2 * u }} />}
+        {editMode ? (
+          <CardEditRow
+            media={media}
+            isFixedTitle={isFixedTitle}
+            onChanged={onChanged}
+            onDeleted={onDeleted}
+            dragHandle={showDragHandle ? dragHandle : null}
+            testID={`${testID}-edit-row`}
+          />
+        ) : (
+          <View style={{ height: 2 * u }} />
+        )}
       </View>
     </View>
   );

@@ -26,7 +26,11 @@ const SLIDE_MS = 200;
  */
 export function ToggleSwitch({ value, onChanged, label, testID }: ToggleSwitchProps): ReactElement {
   const position = useRef(new Animated.Value(value ? 1 : 0)).current;
+  const shown = useRef(value);
   useEffect(() => {
+    // Only a change slides the knob; a switch drawn with its value already has it in place.
+    if (shown.current === value) return;
+    shown.current = value;
     Animated.timing(position, { toValue: value ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start();
   }, [position, value]);
   return (

@@ -1,0 +1,7 @@
+// Pictures bundled with the app: the bundler turns an import of one into a source that `Image` draws.
+declare module '*.png' {
+  import type { ImageSourcePropType } from 'react-native';
+
+  const source: ImageSourcePropType;
+  export default source;
+}
