@@ -21,7 +21,7 @@ import { AnimationFrames } from './platform/frames';
 import { createHostChannel } from './platform/host_channel.web';
 import { createHttpsTransport } from './platform/https_transport.web';
 import { createLocalNotifications } from './platform/local_notifications.web';
-import { createLocationService } from './platform/location_service.web';
+import { createLocationService, standinGeocoder } from './platform/location_service.web';
 import { createMessaging } from './platform/messaging.web';
 import { orientationLock } from './platform/orientation.web';
 import { createLegacyPrefsStore, createPrefsStore } from './platform/prefs_store.web';
@@ -96,7 +96,7 @@ export function createAppPorts(): AppPorts {
       frames: new AnimationFrames(),
       clock: systemClock,
       device: createDeviceInfo(),
-      location: createLocationService(),
+      location: createLocationService(standinGeocoder(baseUrl)),
       messaging,
       crashReporter,
       restarter,

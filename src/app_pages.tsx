@@ -1,8 +1,8 @@
 // The one place that knows every screen: it turns the page registry's openers into pages of the stack.
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import type { PageNavigator } from './navigation';
-import type { PageRegistry } from './screen_layer/page_registry';
+import type { PageRegistry, SignupStep } from './screen_layer/page_registry';
 import { ActivitiesScreen } from './screens/activities_screen';
 import { ApprovalScreen } from './screens/approval_screen';
 import { CandidateChatScreen } from './screens/candidate_chat_screen';
@@ -17,6 +17,26 @@ import { ReadyScreen } from './screens/ready_screen';
 import { SettingsScreen } from './screens/settings_screen';
 import { TextTemplatesScreen } from './screens/text_templates_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
+import { SignupAgeScreen } from './screens/signup/signup_age_screen';
+import { SignupCodeScreen } from './screens/signup/signup_code_screen';
+import { SignupFaithScreen } from './screens/signup/signup_faith_screen';
+import { SignupGenderScreen } from './screens/signup/signup_gender_screen';
+import { SignupLocationScreen } from './screens/signup/signup_location_screen';
+import { SignupNameScreen } from './screens/signup/signup_name_screen';
+import { SignupPhoneScreen } from './screens/signup/signup_phone_screen';
+import { SignupPicturesScreen } from './screens/signup/signup_pictures_screen';
+import { SignupQuestionsScreen } from './screens/signup/signup_questions_screen';
+
+const SIGNUP_STEPS: Readonly<Record<SignupStep, () => ReactElement>> = {
+  name: () => <SignupNameScreen />,
+  gender: () => <SignupGenderScreen />,
+  age: () => <SignupAgeScreen />,
+  faith: () => <SignupFaithScreen />,
+  location: () => <SignupLocationScreen />,
+  phone: () => <SignupPhoneScreen />,
+  pictures: () => <SignupPicturesScreen />,
+  questions: () => <SignupQuestionsScreen />,
+};
 
 /** The app's page registry over its stack of pages. */
 export function createPageRegistry(navigator: PageNavigator): PageRegistry {
@@ -49,6 +69,12 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
       navigator.push(() => (
         <CandidateDetailsScreen candidate={candidate} showLike={showLike} onDone={onDone} />
       )),
+    signupStep: async (step) => {
+      await navigator.pushForResult<never>(SIGNUP_STEPS[step]);
+    },
+    signupCode: async (dialCode, phone) => {
+      await navigator.pushForResult<never>(() => <SignupCodeScreen dialCode={dialCode} phone={phone} />);
+    },
     history: () => navigator.push(() => <ActivitiesScreen />),
     editPictures: () =>
       pushForAnswer<string[]>(navigator, (answer) => <EditPicturesScreen answer={answer} />),

@@ -319,17 +319,22 @@ describe('carry-over from the earlier build', () => {
     const autologin = jest.spyOn(VelantoModel.prototype, 'autologin').mockImplementation(outcome);
     await render(<MyApp ports={ports()} />);
     await screen.findByTestId('autologin-screen');
-    await act(async () => {
-      await model.frames.pumpFrame();
-      await settle();
-    });
+    // The carry-over page's first frame opens the ready screen, whose first frame starts the carry-over.
+    for (const _page of ['carry-over', 'ready']) {
+      await act(async () => {
+        await model.frames.pumpFrame();
+        await settle();
+      });
+    }
     return autologin;
   }
 
-  test('adopts the earlier user id and token, erases the token and leads to the main screen', async () => {
+  test('adopts the earlier user id and token, erases the token and leads through Start to the main screen', async () => {
     const autologin = await carryOver(async () => undefined);
     expect(autologin).toHaveBeenCalledWith('u-legacy', 't-legacy');
+    await fireEvent.press(await screen.findByTestId('ready-start', {}, { timeout: 3000 }));
     expect(await screen.findByTestId('main-screen')).toBeTruthy();
+    expect(screen.queryByTestId('autologin-screen')).toBeNull();
     await waitFor(() => expect(shell.legacyPrefs.disk.has('login_www_authenticate')).toBe(false));
     expect(shell.legacyPrefs.disk.get('userId')).toBe('u-legacy');
     autologin.mockRestore();

@@ -96,7 +96,7 @@ export const ROUTES: readonly Route[] = [
   }),
 
   route('POST', '/v1/media', (ctx) => {
-    ctx.state.authorize(ctx.token);
+    ctx.state.requireSession(ctx.token);
     return ctx.blobs.createSlot();
   }),
 ];

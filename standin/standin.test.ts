@@ -86,6 +86,14 @@ describe('accounts', () => {
     ).rejects.toBeInstanceOf(InvalidOtpException);
   });
 
+  it('hands out picture slots to a sign-up session before its account exists, and to no one without a session', async () => {
+    await api.authenticate(new Auth({ countryCode: '49', phone: '1511000009' }));
+    const otp = standin.smsCode('49', '1511000009')!;
+    const token = await api.token(new TokenRequest({ countryCode: '49', phone: '1511000009', otp }));
+    expect((await api.createMedia(token)).writeUrl).toContain('/blobs/');
+    await expect(api.createMedia('no-such-session')).rejects.toBeInstanceOf(InvalidCredentialsException);
+  });
+
   it('finds no account for a login with another birth date', async () => {
     await signUp('1511000003', draft('Bea', Gender.Female, null));
     const e: unknown = await api

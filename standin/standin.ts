@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { bodyReader, findRoute } from './api_routes';
 import { BlobStore } from './blob_store';
+import { placemarksAt } from './geocode';
 import { makeCertificate } from './certificate';
 import { applyCors, sendEnvelope } from './http_util';
 import { StandinError } from './json';
@@ -136,6 +137,19 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     if (url.pathname === '/dev/push/events' && req.method === 'GET') {
       pushChannel.open(req, res, url.searchParams.get('token'));
+      return;
+    }
+    if (url.pathname === '/dev/geocode' && req.method === 'GET') {
+      const latitude = Number(url.searchParams.get('latitude'));
+      const longitude = Number(url.searchParams.get('longitude'));
+      if (
+        !Number.isFinite(latitude) ||
+        !Number.isFinite(longitude) ||
+        Math.abs(latitude) > 90 ||
+        Math.abs(longitude) > 180
+      )
+        throw new StandinError(400, 'latitude and longitude must be coordinates.');
+      sendEnvelope(res, 200, null, placemarksAt(latitude, longitude));
       return;
     }
     if (url.pathname === '/' && (req.method === 'GET' || req.method === 'HEAD')) {

@@ -250,6 +250,11 @@ export class StandinState {
     return session;
   }
 
+  /** Any valid session, also one of a sign-up whose account is not made yet (its pictures upload before). */
+  requireSession(token: string | undefined): void {
+    this._session(token);
+  }
+
   /** The signed-in user, who must be the user of the path. */
   authorize(token: string | undefined, pathUserId?: string): Profile {
     const session = this._session(token);

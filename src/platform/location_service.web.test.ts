@@ -1,5 +1,12 @@
 import { permissionFrom, PositionTimeoutError, withTimeLimit, type LimitTimers } from './location_common';
-import { BrowserLocationService, BrowserPositionError, type BrowserNavigator } from './location_service.web';
+import { startStandin, type Standin } from '../../standin/standin';
+import {
+  BrowserLocationService,
+  BrowserPositionError,
+  createLocationService,
+  standinGeocoder,
+  type BrowserNavigator,
+} from './location_service.web';
 
 /** Timers that fire only when the test says so. */
 class HandTimers implements LimitTimers {
@@ -163,5 +170,26 @@ describe('BrowserLocationService', () => {
       expect.objectContaining({ name: 'BrowserPositionError', code: 2, message: 'no fix' }),
     );
     await expect(unavailable.getCurrentPosition('best', 20_000)).rejects.toBeInstanceOf(BrowserPositionError);
+  });
+});
+
+describe('the stand-in geocoder', () => {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin({ seed: false, log: () => undefined });
+  });
+  afterAll(() => standin.stop());
+
+  it('names the nearest known place as the service answers it, and nothing far from every one', async () => {
+    const location = createLocationService(standinGeocoder(standin.httpUrl));
+    await expect(location.placemarkFromCoordinates(52.5, 13.4)).resolves.toEqual([
+      { subAdministrativeArea: 'Berlin', country: 'Germany', isoCountryCode: 'DE' },
+    ]);
+    await expect(location.placemarkFromCoordinates(-40, -120)).resolves.toEqual([]);
+  });
+
+  it('fails as a geocoder does when the service refuses or cannot be reached', async () => {
+    await expect(standinGeocoder(standin.httpUrl)(91, 0)).rejects.toThrow('The geocoder answered 400.');
+    await expect(standinGeocoder('http://127.0.0.1:1')(52.5, 13.4)).rejects.toThrow();
   });
 });

@@ -30,15 +30,27 @@ const TIMEOUT = 3;
 
 type PermissionStateOrUnknown = 'granted' | 'denied' | 'prompt' | null;
 
+/** Names the places at a position, best first; none where it knows nothing. */
+export type ReverseGeocoder = (latitude: number, longitude: number) => Promise<Placemark[]>;
+
+/** A browser has no reverse geocoder of its own. */
+const noGeocoder: ReverseGeocoder = async () => [];
+
 /**
  * The browser's Geolocation for the web build. A browser asks for the permission when a position is first wanted
- * and never again once the user has refused, so a refusal there is for good. The web has no reverse geocoder.
+ * and never again once the user has refused, so a refusal there is for good. Places come from the geocoder given,
+ * none without one.
  */
 export class BrowserLocationService implements LocationService {
   private readonly _navigator: BrowserNavigator;
+  private readonly _geocoder: ReverseGeocoder;
 
-  constructor(nav: BrowserNavigator = typeof navigator === 'undefined' ? {} : navigator) {
+  constructor(
+    nav: BrowserNavigator = typeof navigator === 'undefined' ? {} : navigator,
+    geocoder: ReverseGeocoder = noGeocoder,
+  ) {
     this._navigator = nav;
+    this._geocoder = geocoder;
   }
 
   async isLocationServiceEnabled(): Promise<boolean> {
@@ -86,8 +98,8 @@ export class BrowserLocationService implements LocationService {
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude, isMocked: false };
   }
 
-  async placemarkFromCoordinates(_latitude: number, _longitude: number): Promise<Placemark[]> {
-    return [];
+  placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
+    return this._geocoder(latitude, longitude);
   }
 
   private _position(options: PositionOptions): Promise<GeolocationPosition> {
@@ -114,6 +126,39 @@ export class BrowserLocationService implements LocationService {
   }
 }
 
-export function createLocationService(): LocationService {
-  return new BrowserLocationService();
+/** The browser's position, and places named by the geocoder given (none without one). */
+export function createLocationService(geocoder: ReverseGeocoder = noGeocoder): LocationService {
+  return new BrowserLocationService(undefined, geocoder);
+}
+
+/** A geocoder whose answers are text fields of a place mark; anything else in a place reads as unknown (""). */
+function placemarkOf(value: unknown): Placemark | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const o = value as Record<string, unknown>;
+  const text = (key: string): string => (typeof o[key] === 'string' ? (o[key] as string) : '');
+  return {
+    subAdministrativeArea: text('subAdministrativeArea'),
+    country: text('country'),
+    isoCountryCode: text('isoCountryCode'),
+  };
+}
+
+/**
+ * The local stand-in service's reverse geocoder, at `GET /dev/geocode` beside its API: the web build's way to a
+ * country. A failure of the request is a failure of the geocoding, as a phone's geocoder fails without a network.
+ */
+export function standinGeocoder(
+  baseUrl: string,
+  fetcher: typeof fetch = (...args) => fetch(...args),
+): ReverseGeocoder {
+  return async (latitude, longitude) => {
+    const query = new URLSearchParams({ latitude: String(latitude), longitude: String(longitude) });
+    const reply = await fetcher(`${baseUrl}/dev/geocode?${query.toString()}`, {
+      headers: { accept: 'application/json' },
+    });
+    if (!reply.ok) throw new Error(`The geocoder answered ${reply.status}.`);
+    const envelope = (await reply.json()) as { result?: unknown };
+    const places = Array.isArray(envelope.result) ? envelope.result : [];
+    return places.map(placemarkOf).filter((p): p is Placemark => p !== null);
+  };
 }

@@ -44,6 +44,13 @@ export interface PageRegistry {
   candidateDetails(candidate: Candidate, showLike: boolean, onDone?: (() => void) | null): void;
   /** Pushes the history of the people already seen. */
   history(): void;
+  /** Pushes a step of the sign-up wizard (the welcome screen's Sign up, its first); settles once it has gone. */
+  signupStep(step: SignupStep): Promise<void>;
+  /**
+   * Pushes the sign-up's code step for the number just confirmed (dial code without "+"), which asks for the code;
+   * settles once that page has gone.
+   */
+  signupCode(dialCode: string, phone: string): Promise<void>;
   /**
    * Pushes the own pictures screen; answers the picture addresses (main picture first) once the page has gone,
    * when a slot changed there, else null.
@@ -63,6 +70,10 @@ export interface PageRegistry {
   /** Pushes the question picker; answers the new card once the page has gone, or null. */
   textTemplates(): Promise<AboutMeMedia | null>;
 }
+
+/** The sign-up steps that are opened without arguments, in wizard order; the code step comes after the phone. */
+export type SignupStep =
+  'name' | 'gender' | 'age' | 'faith' | 'location' | 'phone' | 'pictures' | 'questions';
 
 /** What a ready screen gives its action: the model, the screen's texts and what the precaching needs. */
 export interface ReadyContext extends PrecacheContext {

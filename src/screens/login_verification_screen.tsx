@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../l10n/localizations_provider';
@@ -13,11 +13,12 @@ import { UnhandledError } from '../util/unhandled_error';
 import { unitOf, useVelantoTheme, VelantoThemeProvider } from '../velanto_theme';
 import { WideButton } from '../widgets/buttons/wide_button';
 import { SixBoxCodeField } from '../widgets/code_field/six_box_code_field';
+import { useCodeFromSms } from '../widgets/code_field/use_code_from_sms';
 import { TextEditingController } from '../widgets/common_text_field';
 import { SignupCodePicture } from '../widgets/onboarding_pictures';
 import { SoftKeyboard, useKeyboardHeight } from '../widgets/soft_keyboard';
 import { LoginHeading } from '../widgets/wizard_heading';
-import { codeOfSms, codeState, SMS_NEXT_DELAY_MS } from './login_code_logic';
+import { codeState } from './login_code_logic';
 import { loginReadyAction } from './ready_actions';
 
 export interface LoginVerificationScreenProps {
@@ -61,22 +62,7 @@ export function LoginVerificationScreen({
     SoftKeyboard.close();
     openReady(entered);
   };
-  const latestNext = useRef(navigateNext);
-  latestNext.current = navigateNext;
-
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const request = smsConsent.request((text) => {
-      const fromSms = codeOfSms(text);
-      if (fromSms === null) return;
-      controller.text = fromSms;
-      timer = setTimeout(() => latestNext.current(), SMS_NEXT_DELAY_MS);
-    });
-    return () => {
-      request.cancel();
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [smsConsent, controller]);
+  useCodeFromSms(smsConsent, controller, navigateNext);
 
   useAfterFirstFrame(async (life) => {
     try {

@@ -20,12 +20,17 @@ async function recordingFailure(step: () => Promise<unknown>): Promise<void> {
   }
 }
 
-/** The progress dialog with its bar running until `finish` is called; `finish` fills it and awaits its end. */
-async function showProgress(): Promise<{ controller: ProgressController; finish: () => Promise<void> }> {
+/**
+ * The progress dialog with its bar running, for an operation expected to take `expectedMs`, until `finish` is
+ * called; `finish` fills it and awaits its end.
+ */
+export async function showProgress(
+  expectedMs: number = EXPECTED_MS,
+): Promise<{ controller: ProgressController; finish: () => Promise<void> }> {
   const controller = await ProgressDialog.show();
   let complete!: () => void;
   const done = new Promise<void>((resolve) => (complete = resolve));
-  const animation = ProgressDialog.animateProgress(done, EXPECTED_MS, controller);
+  const animation = ProgressDialog.animateProgress(done, expectedMs, controller);
   return {
     controller,
     finish: async () => {

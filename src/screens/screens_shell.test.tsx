@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { appLocalizationsEn } from '../l10n/app_localizations_en';
 import type { CloudMessage } from '../model/messaging';
 import { pumpFrame, renderScreen, screenTestBed } from '../testing/screen_kit';
 import { AutologinScreen } from './autologin_screen';
@@ -50,17 +51,19 @@ describe('first-frame work of the shell screens', () => {
   });
 
   test.each([
-    ['without a stored user id it lands on the welcome screen', null, 'welcomeAsOnlyPage'],
-    ['with the earlier credentials it lands on the main screen', 'legacy-user', 'mainAsOnlyPage'],
-  ])('the carry-over %s, and erases the earlier token', async (_name, userId, page) => {
+    ['without a stored user id it lands on the welcome screen', null, ['ready', 'welcomeAsOnlyPage']],
+    ['with the earlier credentials its ready screen is left to greet the person', 'legacy-user', ['ready']],
+  ])('the carry-over %s, and erases the earlier token', async (_name, userId, pages) => {
     const legacy = bed.shell.legacyPrefs;
     if (userId !== null) legacy.disk.set('userId', userId);
     legacy.disk.set('login_www_authenticate', 'legacy-token');
     const { model } = await renderScreen(bed, <AutologinScreen />);
     jest.spyOn(model, 'autologin').mockResolvedValue();
     await pumpFrame(bed);
+    const [action] = bed.pages.readyActions;
+    await act(() => action({ model, texts: appLocalizationsEn, frames: bed.ports.frames, shell: bed.shell }));
     await pumpFrame(bed);
-    expect(bed.pages.opened).toEqual([page]);
+    expect(bed.pages.opened).toEqual(pages);
     expect(legacy.disk.has('login_www_authenticate')).toBe(false);
   });
 });

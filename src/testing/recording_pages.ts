@@ -1,7 +1,7 @@
 import type { AboutMeMedia } from '../model/about_me_media';
 import type { Candidate } from '../model/candidate';
 import type { DateTime } from '../model/date_time';
-import type { PageRegistry, ReadyAction } from '../screen_layer/page_registry';
+import type { PageRegistry, ReadyAction, SignupStep } from '../screen_layer/page_registry';
 import type { EditTextElementScreenResult } from '../screen_layer/page_results';
 
 /** A page registry that opens nothing and records each opening as "opener arguments", in order. */
@@ -70,6 +70,16 @@ export class RecordingPages implements PageRegistry {
   ready(action: ReadyAction): Promise<void> {
     this.readyActions.push(action);
     this._record('ready');
+    return this._untilLeft();
+  }
+
+  signupStep(step: SignupStep): Promise<void> {
+    this._record('signupStep', step);
+    return this._untilLeft();
+  }
+
+  signupCode(dialCode: string, phone: string): Promise<void> {
+    this._record('signupCode', dialCode, phone);
     return this._untilLeft();
   }
 

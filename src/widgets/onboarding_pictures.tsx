@@ -6,16 +6,16 @@ import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { VelantoColors } from '../velanto_theme';
 
-const PINK = '#e05c7b';
-const GREEN_LIGHT = '#d6e4d8';
-const GREEN_MID = '#a9c3ad';
-const SUN = '#fbe3d6';
+export const PINK = '#e05c7b';
+export const GREEN_LIGHT = '#d6e4d8';
+export const GREEN_MID = '#a9c3ad';
+export const SUN = '#fbe3d6';
 
 // Both pictures are 400 wide and 300 high in their own units.
 const WIDTH = 400;
 const HEIGHT = 300;
 
-function Hills(): ReactElement {
+export function Hills(): ReactElement {
   return (
     <G>
       <Path d="M0 210 C80 170 150 180 220 205 C290 230 350 200 400 185 V300 H0 Z" fill={GREEN_LIGHT} />
@@ -70,7 +70,13 @@ function CodeDrawing(): ReactElement {
   );
 }
 
-function PageBackground({ children, testID }: { children: ReactElement; testID: string }): ReactElement {
+export function PageBackground({
+  children,
+  testID,
+}: {
+  children: ReactElement;
+  testID: string;
+}): ReactElement {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.fill} pointerEvents="none" testID={testID}>
