@@ -181,6 +181,18 @@ test('the text fields keep to their length limits', async () => {
   await screenshot(page, 'controls_gallery_fields');
 }, 30000);
 
+/** Turns a column of the open date wheel by the arrow keys until its row `index` is chosen. */
+async function turnTo(page: Page, column: 'year' | 'month' | 'day', index: number): Promise<void> {
+  const slider = page.getByRole('slider', { name: column });
+  await slider.focus();
+  for (let i = 0; i < 200; i++) {
+    const now = Number(await slider.getAttribute('aria-valuenow'));
+    if (now === index) return;
+    await page.keyboard.press(now < index ? 'ArrowUp' : 'ArrowDown');
+  }
+  throw new Error(`The ${column} column never reached row ${index}.`);
+}
+
 test('the birth date: the wheel dialog applies the date last turned to, the age rule shows under the line', async () => {
   const thisYear = new Date().getFullYear();
   await page.getByTestId('gallery-birthdate').scrollIntoViewIfNeeded();
@@ -198,22 +210,23 @@ test('the birth date: the wheel dialog applies the date last turned to, the age 
   expect(await year.getAttribute('aria-valuetext')).toBe(String(thisYear - 19));
 
   // Escape closes the dialog without a change.
-  await page.getByTestId('birthdate-wheel-year-90').click();
+  await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Escape');
   await page.getByTestId('birthdate-dialog').waitFor({ state: 'detached' });
   expect(await page.getByTestId('birthdate-status').textContent()).toContain('chosen: none');
 
+  // The columns are turned by the keyboard: a tap on a row far off screen would first scroll the wheel itself.
   await page.getByTestId('birthdate-field').click();
-  await page.getByTestId('birthdate-wheel-year-90').click();
-  await page.getByTestId('birthdate-wheel-month-5').click();
-  await page.getByTestId('birthdate-wheel-day-29').click();
+  await turnTo(page, 'year', 90);
+  await turnTo(page, 'month', 5);
+  await turnTo(page, 'day', 29);
   await page.getByTestId('birthdate-dialog-confirm').click();
   await page.getByTestId('birthdate-dialog').waitFor({ state: 'detached' });
   expect(await page.getByTestId('birthdate-field-text').textContent()).toBe('6/30/1990');
   expect(await page.getByTestId('birthdate-status').textContent()).toBe('form valid: yes; chosen: 1990-6-30');
 
   await page.getByTestId('birthdate-field').click();
-  await page.getByTestId(`birthdate-wheel-year-${thisYear - 1900}`).click();
+  await turnTo(page, 'year', thisYear - 1900);
   await page.getByTestId('birthdate-dialog-confirm').click();
   await page.getByTestId('birthdate-dialog').waitFor({ state: 'detached' });
   expect(await page.getByTestId('birthdate-field-error').textContent()).toBe(
