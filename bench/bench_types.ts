@@ -77,6 +77,19 @@ export async function paired(
   b: Timed,
   runs = 7,
 ): Promise<{ aMs: number; bMs: number; ratio: number }> {
+  return pairedMeasures(
+    () => timeOnce(a),
+    () => timeOnce(b),
+    runs,
+  );
+}
+
+/** `paired` for measures that answer their own figure in milliseconds (a time taken inside a page, say). */
+export async function pairedMeasures(
+  a: () => Promise<number>,
+  b: () => Promise<number>,
+  runs = 7,
+): Promise<{ aMs: number; bMs: number; ratio: number }> {
   const as: number[] = [];
   const bs: number[] = [];
   const ratios: number[] = [];
@@ -84,11 +97,11 @@ export async function paired(
     let x: number;
     let y: number;
     if (i % 2 === 0) {
-      x = await timeOnce(a);
-      y = await timeOnce(b);
+      x = await a();
+      y = await b();
     } else {
-      y = await timeOnce(b);
-      x = await timeOnce(a);
+      y = await b();
+      x = await a();
     }
     if (i === 0) continue;
     as.push(x);

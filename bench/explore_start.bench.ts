@@ -11,7 +11,7 @@ import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import * as session from '../e2e/standin_session';
 import { serveStatic } from '../e2e/static_server';
 import { startStandin } from '../standin/standin';
-import { median, type Row } from './bench_types';
+import { pairedMeasures, type Row } from './bench_types';
 import { benchWebBuild } from './web_bench_build';
 
 const ROUNDS = 15;
@@ -91,29 +91,19 @@ export default async function bench(): Promise<Row[]> {
       );
       await page.close();
     };
-    const warm: number[] = [];
-    const welcome: number[] = [];
-    const ratios: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      await clear();
-      let a: number;
-      let b: number;
-      if (round % 2 === 0) {
-        a = await drawnAfter(signedIn, url, FIRST_CANDIDATE);
-        b = await drawnAfter(empty, url, WELCOME);
-      } else {
-        b = await drawnAfter(empty, url, WELCOME);
-        a = await drawnAfter(signedIn, url, FIRST_CANDIDATE);
-      }
-      warm.push(a);
-      welcome.push(b);
-      ratios.push(a / b);
-    }
+    const times = await pairedMeasures(
+      () => drawnAfter(signedIn, url, FIRST_CANDIDATE),
+      async () => {
+        await clear();
+        return drawnAfter(empty, url, WELCOME);
+      },
+      ROUNDS,
+    );
     const name = 'explore_start';
     return [
-      { bench: name, metric: 'first candidate, warm cache', value: median(warm), unit: 'ms' },
-      { bench: name, metric: 'welcome screen, empty storage', value: median(welcome), unit: 'ms' },
-      { bench: name, metric: 'first candidate / welcome', value: median(ratios), unit: 'x', goal: '<= 1.3' },
+      { bench: name, metric: 'first candidate, warm cache', value: times.aMs, unit: 'ms' },
+      { bench: name, metric: 'welcome screen, empty storage', value: times.bMs, unit: 'ms' },
+      { bench: name, metric: 'first candidate / welcome', value: times.ratio, unit: 'x', goal: '<= 1.3' },
       { bench: name, metric: 'web bundle (JavaScript)', value: bundleKb(dir), unit: 'kB' },
     ];
   } finally {

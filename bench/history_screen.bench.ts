@@ -8,7 +8,7 @@ import { launchBrowser } from '../e2e/browser';
 import { serveStatic } from '../e2e/static_server';
 import { SEED_PEOPLE, seedUserJson } from '../standin/seed';
 import { startStandin, type Standin } from '../standin/standin';
-import { median, type Row } from './bench_types';
+import { pairedMeasures, type Row } from './bench_types';
 import { benchWebBuild } from './web_bench_build';
 
 const ROUNDS = 11;
@@ -76,34 +76,20 @@ export default async function bench(): Promise<Row[]> {
   try {
     const small = await withHistory(standin, SMALL);
     const large = await withHistory(standin, LARGE);
-    // Warm-up: the build's files in the browser's cache, each history once in the app's cache.
-    await timeOpening(standin, browser, small);
-    await timeOpening(standin, browser, large);
-    const smallMs: number[] = [];
-    const largeMs: number[] = [];
-    const ratios: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      let a: number;
-      let b: number;
-      if (round % 2 === 0) {
-        a = await timeOpening(standin, browser, large);
-        b = await timeOpening(standin, browser, small);
-      } else {
-        b = await timeOpening(standin, browser, small);
-        a = await timeOpening(standin, browser, large);
-      }
-      largeMs.push(a);
-      smallMs.push(b);
-      ratios.push(a / b);
-    }
+    // The first pair warms the build's files in the browser's cache and each history in the app's cache.
+    const times = await pairedMeasures(
+      () => timeOpening(standin, browser, large),
+      () => timeOpening(standin, browser, small),
+      ROUNDS,
+    );
     const name = 'history';
     return [
-      { bench: name, metric: `open the history, ${SMALL} entries`, value: median(smallMs), unit: 'ms' },
-      { bench: name, metric: `open the history, ${LARGE} entries`, value: median(largeMs), unit: 'ms' },
+      { bench: name, metric: `open the history, ${SMALL} entries`, value: times.bMs, unit: 'ms' },
+      { bench: name, metric: `open the history, ${LARGE} entries`, value: times.aMs, unit: 'ms' },
       {
         bench: name,
         metric: `${LARGE} / ${SMALL} entries (median of paired runs)`,
-        value: median(ratios),
+        value: times.ratio,
         unit: 'x',
         goal: '<= 1.5',
       },
