@@ -1,20 +1,15 @@
 // The chat screens in Chromium against the stand-in: opening a conversation of 1,000 messages against one of 100,
 // and the chat list of 200 matches against one of 20, each on a fresh start of the web build; and how long the
 // list of 1,000 messages shows blank space while it is scrolled through quickly.
-import { rmSync } from 'node:fs';
-import type { Server } from 'node:http';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/browser';
-import { serveStatic } from '../e2e/static_server';
 import * as session from '../e2e/standin_session';
-import { exportWeb } from '../e2e/web_build';
 import { SEED_PEOPLE, seedUserJson } from '../standin/seed';
-import { startStandin, type Standin } from '../standin/standin';
+import { type Standin } from '../standin/standin';
 import { median, paired, type Row } from './bench_types';
+import { onBenchStage } from './web_bench_build';
 
-const OUT_DIR = 'dist/bench';
 const BENCH = 'chat_screens';
 
 interface Person {
@@ -221,17 +216,7 @@ async function blankWhileScrolling(
 }
 
 export default async function bench(): Promise<Row[]> {
-  rmSync(OUT_DIR, { recursive: true, force: true });
-  exportWeb(OUT_DIR);
-  const { server, url } = await serveStatic(OUT_DIR);
-  process.env.VELANTO_E2E_URL = url;
-  const standin = await startStandin({
-    fixedSmsCode: session.SMS_CODE,
-    approvalDelayMs: null,
-    log: () => undefined,
-  });
-  const browser = await launchBrowser();
-  try {
+  return onBenchStage(async ({ standin, browser }) => {
     const rows: Row[] = [];
 
     const long = await withConversation(standin, 1000);
@@ -305,9 +290,5 @@ export default async function bench(): Promise<Row[]> {
       { bench: BENCH, metric: 'chat list 200 / 20', value: list.ratio, unit: 'x', goal: '<= 1.5' },
     );
     return rows;
-  } finally {
-    await browser.close();
-    await standin.stop();
-    await new Promise<void>((resolve) => (server as Server).close(() => resolve()));
-  }
+  });
 }

@@ -7,12 +7,10 @@ import path from 'node:path';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import { newPhoneContext } from '../e2e/browser';
 import * as session from '../e2e/standin_session';
-import { serveStatic } from '../e2e/static_server';
-import { startStandin } from '../standin/standin';
 import { pairedMeasures, type Row } from './bench_types';
-import { benchWebBuild } from './web_bench_build';
+import { onBenchStage } from './web_bench_build';
 
 const ROUNDS = 15;
 const FIRST_CANDIDATE = 'explore-profile-pictures-name';
@@ -60,16 +58,7 @@ function bundleKb(dir: string): number {
 }
 
 export default async function bench(): Promise<Row[]> {
-  const dir = benchWebBuild();
-  const { server, url: base } = await serveStatic(dir);
-  process.env.VELANTO_E2E_URL = base;
-  const standin = await startStandin({
-    fixedSmsCode: session.SMS_CODE,
-    approvalDelayMs: null,
-    log: () => undefined,
-  });
-  const browser = await launchBrowser();
-  try {
+  return onBenchStage(async ({ dir, base, standin, browser }) => {
     const url = session.appUrl(standin);
     const account = await session.signUp(standin, 'Bench');
     const signedIn = await session.signedInBrowser(browser, account, 'bench-explore-start');
@@ -106,9 +95,5 @@ export default async function bench(): Promise<Row[]> {
       { bench: name, metric: 'first candidate / welcome', value: times.ratio, unit: 'x', goal: '<= 1.3' },
       { bench: name, metric: 'web bundle (JavaScript)', value: bundleKb(dir), unit: 'kB' },
     ];
-  } finally {
-    await browser.close();
-    await standin.stop();
-    server.close();
-  }
+  });
 }

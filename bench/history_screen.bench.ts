@@ -4,12 +4,10 @@
 import type { Browser, Page } from 'playwright-core';
 
 import * as session from '../e2e/standin_session';
-import { launchBrowser } from '../e2e/browser';
-import { serveStatic } from '../e2e/static_server';
 import { SEED_PEOPLE, seedUserJson } from '../standin/seed';
-import { startStandin, type Standin } from '../standin/standin';
+import { type Standin } from '../standin/standin';
 import { pairedMeasures, type Row } from './bench_types';
-import { benchWebBuild } from './web_bench_build';
+import { onBenchStage } from './web_bench_build';
 
 const ROUNDS = 11;
 const SMALL = 50;
@@ -64,16 +62,7 @@ async function timeOpening(standin: Standin, browser: Browser, account: session.
 }
 
 export default async function bench(): Promise<Row[]> {
-  const dir = benchWebBuild();
-  const { server, url: base } = await serveStatic(dir);
-  process.env.VELANTO_E2E_URL = base;
-  const standin = await startStandin({
-    fixedSmsCode: session.SMS_CODE,
-    approvalDelayMs: null,
-    log: () => undefined,
-  });
-  const browser = await launchBrowser();
-  try {
+  return onBenchStage(async ({ standin, browser }) => {
     const small = await withHistory(standin, SMALL);
     const large = await withHistory(standin, LARGE);
     // The first pair warms the build's files in the browser's cache and each history in the app's cache.
@@ -94,9 +83,5 @@ export default async function bench(): Promise<Row[]> {
         goal: '<= 1.5',
       },
     ];
-  } finally {
-    await browser.close();
-    await standin.stop();
-    server.close();
-  }
+  });
 }
