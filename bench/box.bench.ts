@@ -1,7 +1,7 @@
 // The cache box against its limits on this machine: opening a box of 10,000 entries of about 1 KB against reading
 // the file once and checking every frame's checksum; 10,000 puts against raw synchronous writes of the same bytes
-// (the phone's file handle writes synchronously, as the Node adapter does); and the same puts and reads through
-// SQLite (better-sqlite3), the store an app would otherwise pick.
+// (the phone's file handle writes synchronously, as the Node adapter does), and against the least a put of this
+// format does; and the same puts and reads through SQLite (better-sqlite3), the store an app would otherwise pick.
 import { closeSync, openSync, readFileSync, writeSync } from 'node:fs';
 import { mkdtemp, open, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -91,19 +91,40 @@ export default async function boxBench(): Promise<Row[]> {
         for (const [key, value] of data) await box!.put(key, value);
       },
     };
-    const puts = await paired(
-      boxPuts,
-      {
-        setup: remove('raw'),
-        run: async () => {
-          const fd = openSync(path.join(dir, 'raw'), 'w');
-          let pos = 0;
-          for (const f of frames) pos += writeSync(fd, f, 0, f.length, pos);
-          closeSync(fd);
-        },
+    const rawWrites: Timed = {
+      setup: remove('raw'),
+      run: async () => {
+        const fd = openSync(path.join(dir, 'raw'), 'w');
+        let pos = 0;
+        for (const f of frames) pos += writeSync(fd, f, 0, f.length, pos);
+        closeSync(fd);
       },
-      RUNS,
-    );
+    };
+    const puts = await paired(boxPuts, rawWrites, RUNS);
+    // The least any put of this format does, as a floor for the box's own work: the frame encoded and checksummed
+    // by the box's own writer, one synchronous write, one index entry and one awaited promise; no queue, no
+    // pending values, no compaction check.
+    const done = Promise.resolve();
+    const leastPuts: Timed = {
+      setup: remove('least'),
+      run: async () => {
+        const fd = openSync(path.join(dir, 'least'), 'w');
+        const index = new Map<string, { value: string; offset: number; length: number }>();
+        let pos = 0;
+        const put = (key: string, value: string): Promise<void> => {
+          const w = new FrameWriter(value.length * 3 + 64);
+          const length = w.frame(key, value, false);
+          writeSync(fd, w.bytes(), 0, length, pos);
+          index.set(key, { value, offset: pos, length });
+          pos += length;
+          return done;
+        };
+        for (const [key, value] of data) await put(key, value);
+        closeSync(fd);
+      },
+    };
+    const least = await paired(leastPuts, rawWrites, RUNS);
+    const overLeast = await paired(boxPuts, leastPuts, RUNS);
     // Both sides wrote the same bytes: the box's data file is the raw file.
     if (!readFileSync(boxFile).equals(readFileSync(path.join(dir, 'raw'))))
       throw new Error('The box puts did not write the bytes of the raw writes.');
@@ -203,6 +224,9 @@ export default async function boxBench(): Promise<Row[]> {
       { bench, metric: 'put 10,000 x 1 KB (awaited each)', value: puts.aMs, unit: 'ms' },
       { bench, metric: 'raw synchronous writes of the same bytes', value: puts.bMs, unit: 'ms' },
       { bench, metric: '(b) put / raw writes', value: puts.ratio, unit: 'x', goal: '<= 1.5' },
+      { bench, metric: 'least put: encode, checksum, write, index', value: least.aMs, unit: 'ms' },
+      { bench, metric: '(b) least put / raw writes', value: least.ratio, unit: 'x' },
+      { bench, metric: '(b) box put / least put', value: overLeast.ratio, unit: 'x' },
       {
         bench,
         metric: '(c) SQLite put 10,000 (WAL, NORMAL, prepared)',
