@@ -77,11 +77,7 @@ async function openMain(
 }
 
 async function openChatList(page: Page): Promise<void> {
-  // A click at the button's visible part: the bar's buttons reach below the window, and a locator click would
-  // scroll the main screen to bring all of one into view.
-  const bar = await page.getByTestId('nav-chat').boundingBox();
-  if (bar === null) throw new Error('The chat button is not on screen.');
-  await page.mouse.click(bar.x + bar.width / 2, bar.y + 20);
+  await page.getByTestId('nav-chat').click();
   await page.getByTestId('chat-page').waitFor();
 }
 

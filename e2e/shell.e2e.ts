@@ -69,6 +69,21 @@ test('a stored session starts on the main screen with the user loaded from the s
   await context.close();
 }, 60000);
 
+test('a tab button that takes the keyboard focus leaves the main screen in place', async () => {
+  const account = await signUp('Lea');
+  const { context, page } = await openMain(account, 'web-e2e-focus');
+  const tab = page.getByTestId('nav-chat');
+  const before = await tab.boundingBox();
+  // The buttons reach far below the window's edge: a browser scrolls a focused element into view where it can.
+  await tab.focus();
+  expect(await tab.boundingBox()).toEqual(before);
+  expect(await page.getByTestId('main-screen').evaluate((screen) => screen.scrollTop)).toBe(0);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('chat-page').waitFor();
+  expect(await tab.boundingBox()).toEqual(before);
+  await context.close();
+}, 60000);
+
 test('a like that the candidate returns makes a match, whose push opens the match screen', async () => {
   const account = await signUp('Lena');
   const pushToken = 'web-e2e-match';

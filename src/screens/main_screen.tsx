@@ -19,6 +19,7 @@ import { fireAndForget } from '../util/fire_and_forget';
 import { Precache } from '../util/precache';
 import { unitOf, useVelantoTheme, VelantoColors, VelantoThemeProvider } from '../velanto_theme';
 import { ChatPage } from '../widgets/chat_list_page';
+import { clipWithoutScroll } from '../widgets/clip_without_scroll';
 import { EditProfilePage } from '../widgets/edit_profile_page';
 import { ExplorePage } from '../widgets/explore_page';
 import { PeopleIcon, PersonCircleIcon, SpeechBubbleIcon } from '../widgets/main_icons';
@@ -96,7 +97,7 @@ function MainScreenContent({ userId = null }: MainScreenProps): ReactElement {
     }
   });
   return (
-    <View style={styles.screen} testID="main-screen">
+    <View style={[styles.screen, clipWithoutScroll]} testID="main-screen">
       {/* Explore and the own profile run under the status bar with light icons, the chat list under dark ones. */}
       <StatusBar style={selected === Page.Chat ? 'dark' : 'light'} />
       <View style={[styles.pageArea, { left: sides.left, right: sides.right, bottom: 3.5 * u }]}>
@@ -190,7 +191,8 @@ function FadeStrip({ height }: { height: number }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: VelantoColors.white, overflow: 'hidden' },
+  // Clipped: the bar's buttons reach far below its edge (see NavButton).
+  screen: { flex: 1, backgroundColor: VelantoColors.white },
   pageArea: { position: 'absolute', top: 0 },
   barLayer: { position: 'absolute', bottom: 0, overflow: 'visible' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
