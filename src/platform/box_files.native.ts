@@ -9,6 +9,10 @@ function withoutTrailingSlash(uri: string): string {
   return uri.endsWith('/') ? uri.slice(0, -1) : uri;
 }
 
+/**
+ * Reads and writes are synchronous: a cache write is about a kilobyte, which reaches the operating system sooner
+ * than an asynchronous call returns from the native side, and a box with nothing queued writes through `writeNow`.
+ */
 class ExpoBoxFileHandle implements BoxFileHandle {
   private readonly _uri: string;
   private _handle: FileHandle;
@@ -29,7 +33,7 @@ class ExpoBoxFileHandle implements BoxFileHandle {
     let done = 0;
     this._handle.offset = position;
     while (done < length) {
-      const chunk = await this._handle.readBytes(length - done);
+      const chunk = this._handle.readBytesSync(length - done);
       if (chunk.length === 0) return out.subarray(0, done);
       out.set(chunk, done);
       done += chunk.length;
@@ -38,8 +42,12 @@ class ExpoBoxFileHandle implements BoxFileHandle {
   }
 
   async write(bytes: Uint8Array, position: number): Promise<void> {
+    this.writeNow(bytes, position);
+  }
+
+  writeNow(bytes: Uint8Array, position: number): void {
     this._handle.offset = position;
-    await this._handle.writeBytes(bytes);
+    this._handle.writeBytesSync(bytes);
   }
 
   /**
