@@ -67,8 +67,9 @@ async function openMain(
   locale?: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
   await session.registerPushToken(standin, account, pushToken);
-  const context = await session.signedInBrowser(browser, account, pushToken, locale);
-  await context.addInitScript(() => localStorage.setItem('velanto.prefs.exploreInstructionSeen', 'true'));
+  const context = await session.signedInBrowser(browser, account, pushToken, locale, {
+    introductionSeen: true,
+  });
   const page = await context.newPage();
   await page.goto(session.appUrl(standin));
   await page.getByTestId('main-screen').waitFor();

@@ -31,11 +31,9 @@ async function signedIn(
   pushToken: string,
   options: { introductionSeen?: boolean; locale?: string } = {},
 ): Promise<BrowserContext> {
-  const context = await session.signedInBrowser(browser, account, pushToken, options.locale);
-  if (options.introductionSeen ?? true) {
-    await context.addInitScript(() => localStorage.setItem('velanto.prefs.exploreInstructionSeen', 'true'));
-  }
-  return context;
+  return session.signedInBrowser(browser, account, pushToken, options.locale, {
+    introductionSeen: options.introductionSeen ?? true,
+  });
 }
 
 async function open(context: BrowserContext): Promise<Page> {

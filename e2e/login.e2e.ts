@@ -3,11 +3,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DateTime } from '../src/model/date_time';
-import { Gender } from '../src/model/enums';
-import { User } from '../src/model/user';
 import { startStandin, type Standin } from '../standin/standin';
-import { baseUrl, launchBrowser, newPhoneContext } from './browser';
+import { launchBrowser, newPhoneContext } from './browser';
 import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
+import * as session from './standin_session';
 
 let browser: Browser;
 let standin: Standin;
@@ -22,23 +21,7 @@ afterAll(async () => {
   await standin?.stop();
 });
 
-function appUrl(): string {
-  return `${baseUrl()}/?api=${encodeURIComponent(standin.httpUrl)}`;
-}
-
-async function call(
-  method: string,
-  path: string,
-  body: unknown,
-  token: string | null = null,
-): Promise<unknown> {
-  const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json' };
-  if (token !== null) headers.authorization = token;
-  const reply = await fetch(standin.httpUrl + path, { method, headers, body: JSON.stringify(body) });
-  const envelope = (await reply.json()) as { message: string | null; result: unknown };
-  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${envelope.message ?? ''}`);
-  return envelope.result;
-}
+const appUrl = (): string => session.appUrl(standin);
 
 /** A German mobile number, as the person types it (with the trunk zero) and as the service knows it. */
 interface Phone {
@@ -46,24 +29,10 @@ interface Phone {
   national: string;
 }
 
-let phones = 0;
-
 /** An account on the stand-in, signed up as the wizard would, born on 30 June 1990. */
 async function accountOf(firstname: string): Promise<Phone> {
-  const national = `1511234${String(5600 + ++phones)}`;
-  await call('POST', '/v1/auth', { countryCode: '49', phone: national });
-  const otp = standin.smsCode('49', national);
-  const token = (await call('POST', '/v1/auth/token', { countryCode: '49', phone: national, otp })) as string;
-  const user = new User();
-  user.firstname = firstname;
-  user.lastname = 'Tester';
-  user.countryCode = '49';
-  user.countryCodeIso = 'DE';
-  user.gender = Gender.Female;
-  user.birthdate = DateTime.utc(1990, 6, 30);
-  user.lookingForGender = Gender.Male;
-  await call('POST', '/v1/users', user.toJson(), token);
-  return { typed: `0${national}`, national };
+  const { phone } = await session.signUp(standin, firstname, { birthdate: DateTime.utc(1990, 6, 30) });
+  return { typed: `0${phone}`, national: phone };
 }
 
 // The floating labels and the hint are the theme's light grey (0xFFC5C5C6) on white, as the app's theme fixes them.
@@ -188,7 +157,9 @@ test('the whole login: credentials, a wrong code and the right one, the ready sc
   await page.getByTestId('ready-start').click();
   await page.getByTestId('main-screen').waitFor();
   // Signed in as Miriam: the stored session's user is hers.
-  const stored = JSON.parse(String(await page.evaluate('localStorage.getItem("velanto.prefs.userId")'))) as string;
+  const stored = JSON.parse(
+    String(await page.evaluate('localStorage.getItem("velanto.prefs.userId")')),
+  ) as string;
   expect(standin.state.profiles.get(stored)?.user.firstname).toBe('Miriam');
   for (const gone of ['welcome-screen', 'login-credentials-screen', 'login-code-screen', 'ready-screen']) {
     expect(await page.getByTestId(gone).count()).toBe(0);

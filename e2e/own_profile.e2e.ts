@@ -112,16 +112,14 @@ async function openOwnProfile(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const pushToken = `web-e2e-own-${account.userId}`;
   await session.registerPushToken(standin, account, pushToken);
-  const context = await session.signedInBrowser(browser, account, pushToken, locale);
   // The explore page's introduction is not what these tests are about.
-  await context.addInitScript(() => localStorage.setItem('velanto.prefs.exploreInstructionSeen', 'true'));
+  const context = await session.signedInBrowser(browser, account, pushToken, locale, {
+    introductionSeen: true,
+  });
   const page = await context.newPage();
   await page.goto(session.appUrl(standin));
   await page.getByTestId('main-screen').waitFor();
   await page.getByTestId('nav-profile').click();
-  // The bar's profile button reaches below the screen, so the click's scrolling into view shifts the main
-  // screen's content up; put it back where a finger's tap leaves it.
-  await page.evaluate(`document.querySelector('[data-testid="main-screen"]').scrollTop = 0`);
   await page.getByTestId('own-profile-faith').waitFor();
   return { context, page };
 }

@@ -29,9 +29,9 @@ const FIXED_COLOURS = ['color-contrast'];
 let pushes = 0;
 
 async function signedIn(account: session.Account, locale = 'en-US'): Promise<BrowserContext> {
-  const context = await session.signedInBrowser(browser, account, `push-settings-${++pushes}`, locale);
-  await context.addInitScript(() => localStorage.setItem('velanto.prefs.exploreInstructionSeen', 'true'));
-  return context;
+  return session.signedInBrowser(browser, account, `push-settings-${++pushes}`, locale, {
+    introductionSeen: true,
+  });
 }
 
 async function open(context: BrowserContext): Promise<Page> {

@@ -40,21 +40,27 @@ export interface Account {
   token: string;
   userId: string;
   firstname: string;
+  /** The German mobile number without the trunk zero, as the service knows it. */
+  phone: string;
 }
 
 let phones = 0;
 
 /**
- * Signs a new person up on the stand-in (who must send `SMS_CODE`), as the wizard would, and answers the session.
- * The person is a woman looking for men, so the seed men make her deck.
+ * Signs a new person up on the stand-in, as the wizard would, and answers the session. The person is a woman looking
+ * for men, so the seed men make her deck; she was born on 5 May 1995 unless `birthdate` says otherwise.
  */
-export async function signUp(standin: Standin, firstname: string): Promise<Account> {
-  const phone = `1511${String(process.pid % 10000).padStart(4, '0')}${String(++phones).padStart(2, '0')}`;
+export async function signUp(
+  standin: Standin,
+  firstname: string,
+  { birthdate = DateTime.utc(1995, 5, 5) }: { birthdate?: DateTime } = {},
+): Promise<Account> {
+  const phone = `1511${String(process.pid % 10000).padStart(4, '0')}${String(++phones).padStart(3, '0')}`;
   await call(standin, 'POST', '/v1/auth', { countryCode: '49', phone });
   const token = (await call(standin, 'POST', '/v1/auth/token', {
     countryCode: '49',
     phone,
-    otp: SMS_CODE,
+    otp: standin.smsCode('49', phone),
   })) as string;
   const user = new User();
   user.firstname = firstname;
@@ -62,30 +68,35 @@ export async function signUp(standin: Standin, firstname: string): Promise<Accou
   user.countryCode = '49';
   user.countryCodeIso = 'DE';
   user.gender = Gender.Female;
-  user.birthdate = DateTime.utc(1995, 5, 5);
+  user.birthdate = birthdate;
   user.lookingForGender = Gender.Male;
   user.subscribeMatchNotification = true;
   user.subscribeLikeNotification = true;
   user.subscribeChatMessageNotification = true;
   const created = (await call(standin, 'POST', '/v1/users', user.toJson(), token)) as { id: string };
-  return { token, userId: created.id, firstname };
+  return { token, userId: created.id, firstname, phone };
 }
 
-/** A browser whose storage holds the session, as after an earlier login, and a push token of its own. */
+/**
+ * A browser whose storage holds the session, as after an earlier login, and a push token of its own; with
+ * `introductionSeen`, the explore page's introduction has been shown before.
+ */
 export async function signedInBrowser(
   browser: Browser,
   account: Account,
   pushToken: string,
   locale = 'en-US',
+  { introductionSeen = false }: { introductionSeen?: boolean } = {},
 ): Promise<BrowserContext> {
   const context = await newPhoneContext(browser, locale);
   await context.addInitScript(
-    ({ token, userId, push }) => {
+    ({ token, userId, push, seen }) => {
       localStorage.setItem('velanto.secret.token', token);
       localStorage.setItem('velanto.prefs.userId', JSON.stringify(userId));
       localStorage.setItem('velanto.webPushToken', push);
+      if (seen) localStorage.setItem('velanto.prefs.exploreInstructionSeen', 'true');
     },
-    { token: account.token, userId: account.userId, push: pushToken },
+    { token: account.token, userId: account.userId, push: pushToken, seen: introductionSeen },
   );
   return context;
 }
