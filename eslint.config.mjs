@@ -76,7 +76,10 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         coreRestrictions([
-          { group: ['./velanto_model'], message: 'Use the ModelContext type; the model imports its features.' },
+          {
+            group: ['./velanto_model'],
+            message: 'Use the ModelContext type; the model imports its features.',
+          },
         ]),
       ],
     },
@@ -88,7 +91,9 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: uiModules, message: 'An adapter draws nothing: the composition wires UI in.' }] },
+        {
+          patterns: [{ group: uiModules, message: 'An adapter draws nothing: the composition wires UI in.' }],
+        },
       ],
     },
   },

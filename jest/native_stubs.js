@@ -17,4 +17,4 @@ const inert = new Proxy(
 );
 TurboModuleRegistry.get = (name) => (String(name).startsWith('NativeRNFB') ? inert : originalGet(name));
 TurboModuleRegistry.getEnforcing = (name) =>
-  String(name).startsWith('NativeRNFB') ? inert : originalGet(name) ?? inert;
+  String(name).startsWith('NativeRNFB') ? inert : (originalGet(name) ?? inert);

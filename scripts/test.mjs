@@ -1,4 +1,4 @@
-// The project's one test command: type check, lint, the Jest projects, then the browser tests.
+// The project's one test command: type check, lint, format check, the Jest projects, then the browser tests.
 // Ends with one plain line "N passed, N failed[, N skipped]" over every test that ran.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
@@ -22,7 +22,9 @@ function addJestResult(file) {
   totals.failed += res.numFailedTests;
   totals.skipped += res.numPendingTests + (res.numTodoTests ?? 0);
   // A suite that fails to load has no failed tests of its own; count it so the line cannot say 0 failed.
-  totals.failed += res.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+  totals.failed += res.testResults.filter(
+    (s) => s.status === 'failed' && s.assertionResults.length === 0,
+  ).length;
   return true;
 }
 
@@ -34,6 +36,10 @@ if (!run('type check', 'npx', ['tsc', '--noEmit'])) {
   totals.failed += 1;
 }
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) {
+  ok = false;
+  totals.failed += 1;
+}
+if (!run('format check (npm run format fixes it)', 'npx', ['prettier', '--check', '--log-level=warn', '.'])) {
   ok = false;
   totals.failed += 1;
 }

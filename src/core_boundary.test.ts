@@ -38,7 +38,10 @@ test('lint refuses platform and UI imports in the core, UI in the adapters, and 
     ],
     [
       'src/platform/probe.native.ts',
-      ["import { ErrorDialog } from '../dialogs/error_dialog';", "import { usePages } from '../screen_layer/page_registry';"],
+      [
+        "import { ErrorDialog } from '../dialogs/error_dialog';",
+        "import { usePages } from '../screen_layer/page_registry';",
+      ],
       "import { log } from '../util/log';\nexport const l = log;\n",
     ],
     [

@@ -37,7 +37,10 @@ const ios: FirebaseOptions = {
   projectId: android.projectId,
   databaseURL: android.databaseURL,
   storageBucket: android.storageBucket,
-  androidClientId: env('EXPO_PUBLIC_FIREBASE_ANDROID_CLIENT_ID', '000000000000-android.apps.googleusercontent.com'),
+  androidClientId: env(
+    'EXPO_PUBLIC_FIREBASE_ANDROID_CLIENT_ID',
+    '000000000000-android.apps.googleusercontent.com',
+  ),
   iosClientId: env('EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID', '000000000000-ios.apps.googleusercontent.com'),
   iosBundleId: 'app.velanto',
 };

@@ -12,12 +12,14 @@ export class AboutMeMedia {
   /** The fixed section the card belongs to, if any. */
   sysid: AboutMeMediaSysId | null;
 
-  constructor(init: {
-    name?: string | null;
-    mediaType?: MediaType | null;
-    text?: string | null;
-    sysid?: AboutMeMediaSysId | null;
-  } = {}) {
+  constructor(
+    init: {
+      name?: string | null;
+      mediaType?: MediaType | null;
+      text?: string | null;
+      sysid?: AboutMeMediaSysId | null;
+    } = {},
+  ) {
     this.name = init.name ?? null;
     this.mediaType = init.mediaType ?? null;
     this.text = init.text ?? null;

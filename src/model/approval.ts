@@ -1,5 +1,10 @@
 import type { DateTime } from './date_time';
-import { ApprovalIssueTypeCodec, ApprovalStateCodec, type ApprovalIssueType, type ApprovalState } from './enums';
+import {
+  ApprovalIssueTypeCodec,
+  ApprovalStateCodec,
+  type ApprovalIssueType,
+  type ApprovalState,
+} from './enums';
 import {
   asObject,
   dateTimeToJson,
@@ -95,9 +100,12 @@ export class Approval {
    */
   equals(other: unknown): boolean {
     if (other === this) return true;
-    if (!(other instanceof Approval) || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
+    if (!(other instanceof Approval) || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this))
+      return false;
     const sameDate =
-      this.changeDate === null ? other.changeDate === null : other.changeDate !== null && this.changeDate.equals(other.changeDate);
+      this.changeDate === null
+        ? other.changeDate === null
+        : other.changeDate !== null && this.changeDate.equals(other.changeDate);
     return (
       other.state === this.state &&
       other.stateText === this.stateText &&

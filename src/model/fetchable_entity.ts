@@ -1,5 +1,13 @@
 import type { DateTime } from './date_time';
-import { asObject, dateTimeToJson, optDateTime, optNested, type Decoder, type JsonObject, type JsonValue } from './json_codec';
+import {
+  asObject,
+  dateTimeToJson,
+  optDateTime,
+  optNested,
+  type Decoder,
+  type JsonObject,
+  type JsonValue,
+} from './json_codec';
 
 /** A cached entity (or typed list) with the moment it was fetched or written locally. */
 export class FetchableEntity<T> {

@@ -17,7 +17,11 @@ export class Media {
 
   static fromJson(value: unknown): Media {
     const o = asObject(value);
-    return new Media({ token: optString(o, 'token'), writeUrl: optString(o, 'writeUrl'), readUrl: optString(o, 'readUrl') });
+    return new Media({
+      token: optString(o, 'token'),
+      writeUrl: optString(o, 'writeUrl'),
+      readUrl: optString(o, 'readUrl'),
+    });
   }
 
   toJson(): JsonObject {

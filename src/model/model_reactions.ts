@@ -16,7 +16,6 @@ export class CandidateNotCachedError extends Error {
   }
 }
 
-
 /**
  * Likes a candidate. The deck and the history change at once, before the service has answered, and stay so when
  * the request fails.

@@ -69,7 +69,12 @@ export class Location {
   /** False when the position comes from a mock provider. */
   isPlausible: boolean;
 
-  constructor(init: { deviceToken?: string | null; latitude: number; longitude: number; isPlausible: boolean }) {
+  constructor(init: {
+    deviceToken?: string | null;
+    latitude: number;
+    longitude: number;
+    isPlausible: boolean;
+  }) {
     this.deviceToken = init.deviceToken ?? null;
     this.latitude = init.latitude;
     this.longitude = init.longitude;

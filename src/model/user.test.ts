@@ -33,7 +33,12 @@ describe('User pictures', () => {
       ['A', true],
     ]);
     expect(user.aboutMeMedia.all.slice(0, 2)).toEqual([faith, hobby]);
-    expect(user.aboutMeMedia.all[2]).toMatchObject({ name: '', mediaType: MediaType.image, text: 'B', sysid: null });
+    expect(user.aboutMeMedia.all[2]).toMatchObject({
+      name: '',
+      mediaType: MediaType.image,
+      text: 'B',
+      sysid: null,
+    });
     expect(user.getUrisFromProfilePictures()).toEqual(['A', 'B']);
     // clear + two appends on the pictures; two removals + one append on the cards
     expect(counts).toEqual([3, 3]);
@@ -152,9 +157,10 @@ describe('Candidate', () => {
     ['the first picture when none is main', [image('a'), image('b')], 'a'],
     ['nothing without pictures', [], null],
   ])('primaryProfileImage is %s', (_what, images, expected) => {
-    expect(new Candidate({ firstname: 'A', age: 1, profileImages: new ProfileImageList(images) }).primaryProfileImage).toBe(
-      expected,
-    );
+    expect(
+      new Candidate({ firstname: 'A', age: 1, profileImages: new ProfileImageList(images) })
+        .primaryProfileImage,
+    ).toBe(expected);
   });
 
   test('getAllProfileImages lists pictures, then about-me pictures, skipping absent addresses', () => {

@@ -22,16 +22,27 @@ describe('request bodies', () => {
   test.each([
     [new Auth({ countryCode: '49', phone: '1511234567' }), '{"countryCode":"49","phone":"1511234567"}'],
     [
-      new AuthLogin({ countryCode: '49', phone: '151', lastname: 'Moab', birthdate: DateTime.local(1990, 5, 1) }),
+      new AuthLogin({
+        countryCode: '49',
+        phone: '151',
+        lastname: 'Moab',
+        birthdate: DateTime.local(1990, 5, 1),
+      }),
       '{"countryCode":"49","phone":"151","lastname":"Moab","birthdate":"1990-05-01T00:00:00.000"}',
     ],
-    [new TokenRequest({ countryCode: '49', phone: '151', otp: '123456' }), '{"countryCode":"49","phone":"151","otp":"123456"}'],
+    [
+      new TokenRequest({ countryCode: '49', phone: '151', otp: '123456' }),
+      '{"countryCode":"49","phone":"151","otp":"123456"}',
+    ],
     [
       new Location({ latitude: 50.1, longitude: 8.7, isPlausible: false }),
       '{"deviceToken":null,"latitude":50.1,"longitude":8.7,"isPlausible":false}',
     ],
     [new ReportRequest({ message: ReportType.offense }), '{"message":"offense"}'],
-    [new ChatMessage({ message: 'Hi' }), '{"id":null,"message":"Hi","changeDate":null,"createDate":null,"toUserId":null,"fromUserId":null}'],
+    [
+      new ChatMessage({ message: 'Hi' }),
+      '{"id":null,"message":"Hi","changeDate":null,"createDate":null,"toUserId":null,"fromUserId":null}',
+    ],
   ])('%p is written as %s', (body, text) => {
     expect(JSON.stringify(body.toJson())).toBe(text);
   });
@@ -39,12 +50,17 @@ describe('request bodies', () => {
 
 describe('TokenLogin', () => {
   test('reads and writes token and user id', () => {
-    expect(JSON.stringify(TokenLogin.fromJson({ userId: 'u', token: 't' }).toJson())).toBe('{"token":"t","userId":"u"}');
+    expect(JSON.stringify(TokenLogin.fromJson({ userId: 'u', token: 't' }).toJson())).toBe(
+      '{"token":"t","userId":"u"}',
+    );
   });
 
-  test.each([[{ token: 't' }], [{ token: 't', userId: 5 }], [{ userId: 'u', token: null }]])('%j fails', (json) => {
-    expect(() => TokenLogin.fromJson(json)).toThrow(DecodeError);
-  });
+  test.each([[{ token: 't' }], [{ token: 't', userId: 5 }], [{ userId: 'u', token: null }]])(
+    '%j fails',
+    (json) => {
+      expect(() => TokenLogin.fromJson(json)).toThrow(DecodeError);
+    },
+  );
 });
 
 describe('Envelope', () => {
@@ -65,10 +81,16 @@ describe('Envelope', () => {
   test.each([
     ['a numeric message', { message: 3, result: null }, 'message'],
     ['a result of the wrong type', { message: null, result: 42 }, 'result'],
-    ['a result that fails deep inside', { result: [candidateJson, { ...candidateJson, age: 'x' }] }, 'result[1].age'],
+    [
+      'a result that fails deep inside',
+      { result: [candidateJson, { ...candidateJson, age: 'x' }] },
+      'result[1].age',
+    ],
     ['a body that is not an object', 'oops', ''],
   ])('%s fails', (_what, json, path) => {
-    expect(() => Envelope.fromJson(json, CandidateList.fromJson)).toThrow(expect.objectContaining({ name: 'DecodeError', path }));
+    expect(() => Envelope.fromJson(json, CandidateList.fromJson)).toThrow(
+      expect.objectContaining({ name: 'DecodeError', path }),
+    );
   });
 });
 
@@ -103,7 +125,9 @@ describe('FetchableEntity', () => {
     ['a numeric stamp', { entity: null, lastFetch: 1700000000 }, 'lastFetch'],
     ['an entity that fails', { entity: { firstname: 'A' }, lastFetch: null }, 'entity.age'],
   ])('%s fails', (_what, json, path) => {
-    expect(() => FetchableEntity.fromJson(json, Candidate.fromJson)).toThrow(expect.objectContaining({ path }));
+    expect(() => FetchableEntity.fromJson(json, Candidate.fromJson)).toThrow(
+      expect.objectContaining({ path }),
+    );
   });
 });
 
@@ -113,7 +137,9 @@ describe('push payloads', () => {
   test('the base class reads only the type', () => {
     expect(PushNotification.fromJson({}).type).toBeNull();
     expect(PushNotification.fromJson({ type: null }).type).toBeNull();
-    expect(PushNotification.fromJson({ type: 'likeNotification', age: 25 }).type).toBe(PushNotificationType.Like);
+    expect(PushNotification.fromJson({ type: 'likeNotification', age: 25 }).type).toBe(
+      PushNotificationType.Like,
+    );
     expect(PushNotification.fromJson({ type: 'superLike' }).type).toBe(PushNotificationType.Unknown);
     expect(PushNotification.fromJson({ type: 'superLike' }).toJson()).toEqual({ type: 'Unknown' });
   });
@@ -130,7 +156,14 @@ describe('push payloads', () => {
   });
 
   test('a chat message notification is written back with its keys in order and the same texts', () => {
-    const data = { profileImage: 'https://img/a', age: '25', firstname: 'Anna', msg: 'Hi!', userId: 'c1', type: 'chatMessageNotification' };
+    const data = {
+      profileImage: 'https://img/a',
+      age: '25',
+      firstname: 'Anna',
+      msg: 'Hi!',
+      userId: 'c1',
+      type: 'chatMessageNotification',
+    };
     const n = ChatMessageNotification.fromJson(data);
     n.delivery = 'Foreground';
     expect(Object.keys(n.toJson())).toEqual(['type', 'userId', 'msg', 'firstname', 'age', 'profileImage']);

@@ -6,7 +6,9 @@ import { AppBarBackButton } from './app_bar_back_button';
 import { CommonButton } from './common_button';
 import { WideButton, wideButtonWidth } from './wide_button';
 
-jest.mock('expo-localization', () => jest.requireActual('../../testing/controls_test_kit').mockDeviceLocale());
+jest.mock('expo-localization', () =>
+  jest.requireActual('../../testing/controls_test_kit').mockDeviceLocale(),
+);
 
 function flat(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);

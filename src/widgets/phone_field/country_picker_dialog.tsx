@@ -107,7 +107,15 @@ const styles = StyleSheet.create({
   },
   icon: { flexShrink: 0 },
   // A browser's input asks for about twenty characters' width unless it may shrink.
-  search: { flex: 1, minWidth: 0, width: 0, borderBottomWidth: 1, paddingVertical: 4, outlineStyle: 'solid', outlineWidth: 0 },
+  search: {
+    flex: 1,
+    minWidth: 0,
+    width: 0,
+    borderBottomWidth: 1,
+    paddingVertical: 4,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   flag: { width: 32 },
   name: { flex: 1 },
