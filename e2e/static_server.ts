@@ -21,7 +21,14 @@ const types: Record<string, string> = {
 export function serveStatic(root: string, port = 0): Promise<{ server: http.Server; url: string }> {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    let urlPath: string;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      // A malformed escape ("%E0%A4%A") is the client's fault; thrown here it would end the whole server.
+      res.writeHead(400).end();
+      return;
+    }
     let file = path.resolve(base, '.' + urlPath);
     // Never serve anything outside the root, whatever the path says.
     if (file !== base && !file.startsWith(base + path.sep)) {
@@ -33,10 +40,15 @@ export function serveStatic(root: string, port = 0): Promise<{ server: http.Serv
       'content-type': types[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
-    createReadStream(file).pipe(res);
+    // A file removed after the check above ends this response only.
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
       const { port: actual } = server.address() as AddressInfo;
       resolve({ server, url: `http://127.0.0.1:${actual}` });
     });

@@ -1,5 +1,5 @@
 // Fresh-clone set-up of `npm test` and `npm start`: a supported Node, the npm dependencies of package-lock.json,
-// then Debian's chromium; then runs the command's script (the argument).
+// then, for the tests, Debian's chromium; then runs the command's script (the argument).
 import { execSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -27,7 +27,9 @@ if (current !== installed) {
   writeFileSync(STAMP, installed);
 }
 
-const needsBrowser = process.env.VELANTO_SKIP_BROWSER !== '1';
+const script = process.argv[2];
+// Only the browser tests drive Chromium: `npm start` serves the web build to whatever browser one opens.
+const needsBrowser = script === 'scripts/test.mjs' && process.env.VELANTO_SKIP_BROWSER !== '1';
 if (needsBrowser && !onPath('chromium') && !process.env.CHROMIUM_PATH) {
   if (process.getuid?.() === 0 && onPath('apt-get')) {
     console.log('Installing chromium (apt-get) ...');
@@ -44,5 +46,4 @@ if (needsBrowser && !onPath('chromium') && !process.env.CHROMIUM_PATH) {
   }
 }
 
-const script = process.argv[2];
 if (script !== undefined) await import(pathToFileURL(path.resolve(script)).href);
