@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readBody, sendEnvelope } from './http_util';
 import { StandinError } from './json';
-import { sameSecret } from './state';
+import { sameSecret } from './sms_codes';
 
 const MAX_BLOB_BYTES = 20 * 1024 * 1024;
 const NAME = /^[A-Za-z0-9._-]{1,128}$/;

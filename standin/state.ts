@@ -1,6 +1,7 @@
-// The stand-in's data, in memory only: accounts and sessions, SMS codes, reactions, matches, conversations,
-// approvals, reports and upload slots. Every operation checks its input and throws a StandinError to refuse.
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+// The stand-in's data, in memory only: accounts and sessions (their SMS codes in sms_codes.ts), reactions,
+// matches, conversations, approvals, reports and upload slots. Every operation checks its input and throws a
+// StandinError to refuse.
+import { randomBytes } from 'node:crypto';
 
 import {
   ageOn,
@@ -17,6 +18,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
+import { phoneKey, SmsCodes } from './sms_codes';
 
 export interface Profile {
   id: string;
@@ -35,14 +37,6 @@ export interface Profile {
 interface Session {
   phoneKey: string;
   /** Null until the sign-up creates the account. */
-  userId: string | null;
-}
-
-interface PendingCode {
-  code: string;
-  expires: number;
-  attemptsLeft: number;
-  /** The account a login code opens; null for a sign-up code. */
   userId: string | null;
 }
 
@@ -93,8 +87,6 @@ export interface StateOptions {
   onPush: (to: Profile, data: Record<string, string>) => void;
 }
 
-const CODE_LIFETIME_MS = 10 * 60 * 1000;
-const CODE_ATTEMPTS = 5;
 const REPORT_REASONS = new Set(['scam', 'annoy', 'fake', 'offense', 'unknown']);
 const MAX_MESSAGE_LENGTH = 10000;
 
@@ -102,25 +94,13 @@ const iso = (ms: number): string => new Date(ms).toISOString();
 const pairKey = (a: string, b: string): string => (a < b ? `${a}\u0000${b}` : `${b}\u0000${a}`);
 const newId = (): string => randomBytes(12).toString('hex');
 
-function phoneKey(countryCode: string, phone: string): string {
-  return `${countryCode.replace(/\D/g, '')}|${phone.replace(/\D/g, '')}`;
-}
-
-/** Compares two texts in time independent of where they differ. */
-export function sameSecret(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 export class StandinState {
   readonly profiles = new Map<string, Profile>();
   readonly pushes: PushRecord[] = [];
   readonly reports: { fromUserId: string; aboutUserId: string; reason: string }[] = [];
   private readonly _options: StateOptions;
   private readonly _sessions = new Map<string, Session>();
-  private readonly _codes = new Map<string, PendingCode>();
-  private readonly _lastCodes = new Map<string, string>();
+  private readonly _codes: SmsCodes;
   /** viewer id -> candidate id -> the reaction (null: shown in a deck, no reaction yet). */
   private readonly _reactions = new Map<string, Map<string, Reaction>>();
   private readonly _matches = new Map<string, number>();
@@ -131,6 +111,7 @@ export class StandinState {
 
   constructor(options: StateOptions) {
     this._options = options;
+    this._codes = new SmsCodes(options);
   }
 
   private _now(): number {
@@ -158,38 +139,7 @@ export class StandinState {
 
   /** The code most recently sent to this number, for tests and scripted runs. */
   lastSmsCode(countryCode: string, phone: string): string | null {
-    return this._lastCodes.get(phoneKey(countryCode, phone)) ?? null;
-  }
-
-  private _sendCode(countryCode: string, phone: string, userId: string | null): void {
-    if (phone.replace(/\D/g, '') === '') throw badRequest('"phone" holds no digits.');
-    const key = phoneKey(countryCode, phone);
-    const code = this._options.fixedSmsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this._codes.set(key, {
-      code,
-      expires: this._now() + CODE_LIFETIME_MS,
-      attemptsLeft: CODE_ATTEMPTS,
-      userId,
-    });
-    this._lastCodes.set(key, code);
-    this._options.log(`SMS to +${countryCode.replace(/\D/g, '')} ${phone}: your Velanto code is ${code}`);
-  }
-
-  /** Checks a code; a code is used up by its first success, by expiry or after five wrong tries. */
-  private _checkCode(body: JsonObject, forLogin: boolean): PendingCode & { key: string } {
-    const key = phoneKey(requireString(body, 'countryCode'), requireString(body, 'phone'));
-    const otp = requireString(body, 'otp');
-    const pending = this._codes.get(key);
-    if (pending === undefined || pending.expires < this._now() || (pending.userId !== null) !== forLogin) {
-      throw new StandinError(401, 'The code is not valid.');
-    }
-    if (!sameSecret(pending.code, otp)) {
-      pending.attemptsLeft--;
-      if (pending.attemptsLeft <= 0) this._codes.delete(key);
-      throw new StandinError(401, 'The code is not valid.');
-    }
-    this._codes.delete(key);
-    return { ...pending, key };
+    return this._codes.last(countryCode, phone);
   }
 
   private _newSession(key: string, userId: string | null): string {
@@ -200,11 +150,11 @@ export class StandinState {
 
   requestSignupCode(body: unknown): void {
     const o = requireObject(body, 'the phone number');
-    this._sendCode(requireString(o, 'countryCode'), requireString(o, 'phone'), null);
+    this._codes.send(requireString(o, 'countryCode'), requireString(o, 'phone'), null);
   }
 
   signupToken(body: unknown): string {
-    const pending = this._checkCode(requireObject(body, 'the code check'), false);
+    const pending = this._codes.check(requireObject(body, 'the code check'), false);
     return this._newSession(pending.key, null);
   }
 
@@ -229,7 +179,7 @@ export class StandinState {
         b.month === birth.month &&
         b.day === birth.day
       ) {
-        this._sendCode(countryCode, phone, profile.id);
+        this._codes.send(countryCode, phone, profile.id);
         return;
       }
     }
@@ -237,7 +187,7 @@ export class StandinState {
   }
 
   loginToken(body: unknown): { token: string; userId: string } {
-    const pending = this._checkCode(requireObject(body, 'the code check'), true);
+    const pending = this._codes.check(requireObject(body, 'the code check'), true);
     const userId = pending.userId!;
     if (!this.profiles.has(userId)) throw new StandinError(401, 'The code is not valid.');
     return { token: this._newSession(pending.key, userId), userId };
