@@ -129,9 +129,10 @@ export function LabelRow({
   const s = useRowStyles();
   return (
     <Row gap={s.u}>
-      <Text style={s.title}>{title}</Text>
+      <Text style={[s.title, styles.fillStart]}>{title}</Text>
+      {/* A long title (Russian's is two lines) wraps rather than leaving the value no room at all. */}
       <Text
-        style={[s.value, styles.fill, { marginLeft: s.u, textAlign: 'right' }]}
+        style={[s.value, styles.fill, styles.valueRoom, { marginLeft: s.u, textAlign: 'right' }]}
         numberOfLines={1}
         testID={testID}
       >
@@ -172,5 +173,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   fill: { flex: 1 },
   fillStart: { flexShrink: 1 },
+  valueRoom: { minWidth: '30%' },
   end: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', minHeight: 44 },
 });
