@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { SEED_PEOPLE } from '../standin/seed';
 import { startStandin, type Standin } from '../standin/standin';
 import { launchBrowser } from './browser';
-import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
+import { expectAccessible, LOCALES, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 import { SMS_CODE, type Account } from './standin_session';
 
@@ -271,7 +271,7 @@ test.each([
   120000,
 );
 
-test.each(['en-US', 'de-DE'])(
+test.each(LOCALES)(
   'a conversation in %s, with its days and times',
   async (locale) => {
     const account = await session.signUp(standin, 'Johanna');
@@ -300,7 +300,7 @@ test.each(['en-US', 'de-DE'])(
   120000,
 );
 
-test.each(['en-US', 'de-DE'])(
+test.each(LOCALES)(
   'a match push opens the match screen; Start chatting takes its place (%s)',
   async (locale) => {
     const account = await session.signUp(standin, 'Lydia');

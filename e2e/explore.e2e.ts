@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startStandin, type Standin } from '../standin/standin';
 import { launchBrowser } from './browser';
-import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
+import { expectAccessible, LOCALES, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 import { SMS_CODE, type Account } from './standin_session';
 
@@ -206,8 +206,9 @@ test('a tapped like notification opens a main screen focused on that person, and
   await context.close();
 }, 60000);
 
-test('the introduction shows once: four steps over the buttons, and not again after a reload', async () => {
-  for (const locale of ['en-US', 'de-DE']) {
+test.each(LOCALES)(
+  'the introduction shows once (%s): four steps over the buttons, and not again after a reload',
+  async (locale) => {
     const account = await session.signUp(standin, `Ruth ${locale}`);
     const context = await signedIn(account, `web-e2e-explore-intro-${locale}`, {
       introductionSeen: false,
@@ -217,7 +218,7 @@ test('the introduction shows once: four steps over the buttons, and not again af
     await page.getByTestId('intro-card').waitFor();
     await page.waitForTimeout(600);
     const lang = locale.slice(0, 2);
-    await screenshotsAtPhoneSizes(page, `explore_intro_step1_${lang}`);
+    await screenshotsAtPhoneSizes(page, `explore_intro_step1_${locale}`);
     if (lang === 'en') {
       expect(await page.getByTestId('intro-subtitle').textContent()).toBe('Step 1 of 4');
       expect(await page.getByTestId('intro-text').textContent()).toBe('This person does not interest you?');
@@ -238,9 +239,9 @@ test('the introduction shows once: four steps over the buttons, and not again af
     if (lang === 'en') {
       expect(await page.getByTestId('intro-text').textContent()).toBe('You \nlike this person?');
     }
-    await screenshotsAtPhoneSizes(page, `explore_intro_step2_${lang}`);
+    await screenshotsAtPhoneSizes(page, `explore_intro_step2_${locale}`);
     await page.getByTestId('intro-card').click();
-    await screenshotsAtPhoneSizes(page, `explore_intro_step3_${lang}`);
+    await screenshotsAtPhoneSizes(page, `explore_intro_step3_${locale}`);
     await page.getByTestId('intro-card').click();
     await page.getByTestId('intro-card').click();
     await page.getByTestId('intro-card').waitFor({ state: 'detached' });
@@ -249,8 +250,9 @@ test('the introduction shows once: four steps over the buttons, and not again af
     await page.waitForTimeout(2000);
     expect(await page.getByTestId('intro-card').count()).toBe(0);
     await context.close();
-  }
-}, 120000);
+  },
+  120000,
+);
 
 test('offline, a signed-in start shows the cached candidates and badges; a like then fails quietly and keeps its local change', async () => {
   const account = await session.signUp(standin, 'Marta');

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startStandin, type Standin } from '../standin/standin';
 import { launchBrowser, newPhoneContext } from './browser';
-import { screenshotsAtPhoneSizes } from './screen_checks';
+import { LOCALES, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 import { SMS_CODE } from './standin_session';
 
@@ -22,7 +22,6 @@ afterAll(async () => {
   await standin?.stop();
 });
 
-const LOCALES = ['de-DE', 'en-US', 'es-ES', 'fr-FR', 'pt-BR', 'pt-PT', 'ru-RU'];
 // Cut with an ellipsis on purpose: a candidate's name line, a conversation's last message, the place in settings.
 const CUT_ON_PURPOSE = ['explore-profile-pictures-name', 'chat-page-rows', 'settings-locality'];
 

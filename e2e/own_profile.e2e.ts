@@ -12,7 +12,7 @@ import { encodePng } from '../standin/png';
 import { SEED_PEOPLE } from '../standin/seed';
 import { startStandin, type Standin } from '../standin/standin';
 import { launchBrowser } from './browser';
-import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
+import { expectAccessible, LOCALES, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 import { SMS_CODE, type Account } from './standin_session';
 
@@ -267,11 +267,12 @@ test('pictures changed on the pictures screen are saved as the new list', async 
   await context.close();
 }, 120000);
 
-test('a soft fail shows the alert, the banner and the review screen with its remark, and is fixed from there', async () => {
-  const account = await personWith('Maria', [
-    ['What is on your bucket list?', 'To walk the whole Camino one day.'],
-  ]);
-  for (const locale of ['en-US', 'de-DE']) {
+test.each(LOCALES)(
+  'a soft fail (%s) shows the alert, the banner and the review screen with its remark, and is fixed from there',
+  async (locale) => {
+    const account = await personWith('Maria', [
+      ['What is on your bucket list?', 'To walk the whole Camino one day.'],
+    ]);
     // In review, the page asks every 5 s (after a pass only every minute).
     standin.state.setApproval(account.userId, { state: 'inprogress' });
     const { context, page } = await openOwnProfile(account, locale);
@@ -316,5 +317,6 @@ test('a soft fail shows the alert, the banner and the review screen with its rem
     await page.getByTestId('approval-timeline-dot-2-green').waitFor({ timeout: 20000 });
     await screenshotsAtPhoneSizes(page, `approval_passed_${locale}`);
     await context.close();
-  }
-}, 180000);
+  },
+  120000,
+);

@@ -3,15 +3,14 @@
 // blob store, in each state the controls gallery offers, in English and German at both phone sizes.
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { appLocalizationsDe } from '../src/l10n/app_localizations_de';
-import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { lookupAppLocalizations, parseLocaleTag } from '../src/l10n/app_localizations';
 import { DateTime } from '../src/model/date_time';
 import { Gender } from '../src/model/enums';
 import { User } from '../src/model/user';
 import { SEED_PEOPLE, SEED_PICTURES } from '../standin/seed';
 import { startStandin, type Standin } from '../standin/standin';
 import { baseUrl, launchBrowser, newPhoneContext } from './browser';
-import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
+import { expectAccessible, LOCALES, screenshotsAtPhoneSizes } from './screen_checks';
 
 const SMS_CODE = '424242';
 // The pink of a liked or greeting person and of the short-card warning, and the white name on the photo, are the
@@ -130,9 +129,9 @@ test('a seeded candidate shows the pictures of the blob store, and the dots step
 }, 60000);
 
 test.each(['none', 'one', 'five', 'liked', 'greeting', 'short'])(
-  'the %s state in English and German, at both phone sizes, accessible',
+  'the %s state in every language, at both phone sizes, accessible',
   async (state) => {
-    for (const locale of ['en-US', 'de-DE']) {
+    for (const locale of LOCALES) {
       const context = await signedIn(locale);
       const page = await openState(context, `profile=${state}`);
       await picturesLoaded(page);
@@ -140,7 +139,7 @@ test.each(['none', 'one', 'five', 'liked', 'greeting', 'short'])(
       await page.waitForFunction(
         (loading) =>
           !document.querySelector('[data-testid="profile-locality-text"]')?.textContent?.endsWith(loading),
-        (locale === 'en-US' ? appLocalizationsEn : appLocalizationsDe).explore_locality_loading,
+        lookupAppLocalizations(parseLocaleTag(locale)!).explore_locality_loading,
       );
       expect(await locality.textContent()).not.toBe('');
       // The short card is the last one.
@@ -170,7 +169,7 @@ test('the accent follows the person: pink for liked (with the heart) and greetin
 }, 60000);
 
 test('the candidate details screen: the picture under the outlined back, the like button only, a like ends in done', async () => {
-  for (const locale of ['en-US', 'de-DE']) {
+  for (const locale of LOCALES) {
     const context = await signedIn(locale);
     const page = await openState(context, 'profile=five&details');
     await picturesLoaded(page);
@@ -228,12 +227,12 @@ test('a report from the explore page sends the report, then the dislike; the dia
   await context.close();
 }, 60000);
 
-test.each([
-  ['report', 'report-dialog', 'de-DE'],
-  ['unmatch', 'unmatch-dialog', 'de-DE'],
-  ['report', 'report-dialog', 'ru-RU'],
-  ['unmatch', 'unmatch-dialog', 'ru-RU'],
-])(
+test.each(
+  LOCALES.flatMap((locale) => [
+    ['report', 'report-dialog', locale],
+    ['unmatch', 'unmatch-dialog', locale],
+  ]),
+)(
   'the %s dialog fits both phone sizes (%s, %s), and a tap outside answers false',
   async (dialog, testID, locale) => {
     const context = await signedIn(locale);

@@ -13,6 +13,9 @@ export const PHONE_SIZES = [
   { width: 360, height: 740 },
 ] as const;
 
+/** The app's seven languages, as the browser locales the tests open the app in. */
+export const LOCALES = ['de-DE', 'en-US', 'es-ES', 'fr-FR', 'pt-BR', 'pt-PT', 'ru-RU'];
+
 let axeSource: string | null = null;
 function axeScript(): string {
   axeSource ??= readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
