@@ -3,14 +3,13 @@
 // blob store, in each state the controls gallery offers, in English and German at both phone sizes.
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { lookupAppLocalizations, parseLocaleTag } from '../src/l10n/app_localizations';
 import { DateTime } from '../src/model/date_time';
 import { Gender } from '../src/model/enums';
 import { User } from '../src/model/user';
 import { SEED_PEOPLE, SEED_PICTURES } from '../standin/seed';
 import { startStandin, type Standin } from '../standin/standin';
 import { baseUrl, launchBrowser, newPhoneContext } from './browser';
-import { expectAccessible, LOCALES, screenshotsAtPhoneSizes } from './screen_checks';
+import { expectAccessible, LOCALES, screenshotsAtPhoneSizes, textsOf } from './screen_checks';
 
 const SMS_CODE = '424242';
 // The pink of a liked or greeting person and of the short-card warning, and the white name on the photo, are the
@@ -139,7 +138,7 @@ test.each(['none', 'one', 'five', 'liked', 'greeting', 'short'])(
       await page.waitForFunction(
         (loading) =>
           !document.querySelector('[data-testid="profile-locality-text"]')?.textContent?.endsWith(loading),
-        lookupAppLocalizations(parseLocaleTag(locale)!).explore_locality_loading,
+        textsOf(locale).explore_locality_loading,
       );
       expect(await locality.textContent()).not.toBe('');
       // The short card is the last one.

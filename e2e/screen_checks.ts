@@ -5,6 +5,12 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import {
+  lookupAppLocalizations,
+  parseLocaleTag,
+  resolveLocale,
+  type AppLocalizations,
+} from '../src/l10n/app_localizations';
 import { screenshot } from './browser';
 
 /** The phone sizes every screen must fit: a common large and a common small width. */
@@ -13,8 +19,17 @@ export const PHONE_SIZES = [
   { width: 360, height: 740 },
 ] as const;
 
-/** The app's seven languages, as the browser locales the tests open the app in. */
-export const LOCALES = ['de-DE', 'en-US', 'es-ES', 'fr-FR', 'pt-BR', 'pt-PT', 'ru-RU'];
+/**
+ * The app's seven languages, as the browser locales the tests open the app in. European Portuguese is "pt" without
+ * a country: the app answers every other Portuguese locale (pt-PT too) in Brazilian Portuguese, its first one.
+ */
+export const LOCALES = ['de-DE', 'en-US', 'es-ES', 'fr-FR', 'pt-BR', 'pt', 'ru-RU'];
+
+/** The texts the app shows in a browser of this locale. */
+export function textsOf(locale: string): AppLocalizations {
+  const tag = parseLocaleTag(locale);
+  return lookupAppLocalizations(resolveLocale(tag === null ? [] : [tag]));
+}
 
 let axeSource: string | null = null;
 function axeScript(): string {

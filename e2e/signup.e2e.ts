@@ -7,12 +7,11 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { appLocalizationsDe } from '../src/l10n/app_localizations_de';
-import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
+import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { encodePng } from '../standin/png';
 import { startStandin, type Standin } from '../standin/standin';
 import { baseUrl, launchBrowser, newPhoneContext } from './browser';
-import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
+import { expectAccessible, LOCALES, screenshotsAtPhoneSizes, textsOf } from './screen_checks';
 
 let browser: Browser;
 let standin: Standin;
@@ -78,12 +77,12 @@ async function untilCode(national: string): Promise<string> {
 interface Run {
   context: BrowserContext;
   page: Page;
-  /** Screenshot names end in it: "" for English, "_de" for German. */
+  /** Screenshot names end in it: "" for English, "_de" for German, "_<locale>" for the others. */
   suffix: string;
-  texts: typeof appLocalizationsEn;
+  texts: AppLocalizations;
 }
 
-async function open(locale: 'en-US' | 'de-DE'): Promise<Run> {
+async function open(locale: string): Promise<Run> {
   const context = await newPhoneContext(browser, locale);
   // The web site's pages are not reachable here; a tab opened on them gets a page of its own.
   await context.route('https://www.velanto.app/**', (route) =>
@@ -92,12 +91,12 @@ async function open(locale: 'en-US' | 'de-DE'): Promise<Run> {
   const page = await context.newPage();
   await page.goto(appUrl());
   await page.getByTestId('welcome-screen').waitFor();
-  const german = locale === 'de-DE';
+  const suffixes: Record<string, string> = { 'en-US': '', 'de-DE': '_de' };
   return {
     context,
     page,
-    suffix: german ? '_de' : '',
-    texts: german ? appLocalizationsDe : appLocalizationsEn,
+    suffix: suffixes[locale] ?? `_${locale}`,
+    texts: textsOf(locale),
   };
 }
 
@@ -380,6 +379,22 @@ test('in German, with names of other scripts, a pasted code and a failing creati
   await startOnMain(run, 'مريم 😊');
   await run.context.close();
 }, 180000);
+
+// English and German are walked above with their edge cases; the other five languages take the plain road.
+test.each(LOCALES.filter((locale) => locale !== 'en-US' && locale !== 'de-DE'))(
+  'the whole sign-up in %s',
+  async (locale) => {
+    const run = await open(locale);
+    await shoot(run, 'welcome');
+    await profileSteps(run, { first: 'Ana', last: 'Tester' });
+    await phoneAndCode(run, { wrongCodeFirst: false, pasteWithSpaces: false });
+    await picturesAndQuestions(run);
+    await run.page.getByTestId('signup-questions-next').click();
+    await startOnMain(run, 'Ana');
+    await run.context.close();
+  },
+  180000,
+);
 
 test("the welcome screen's ways on, and the terms' two links to the site", async () => {
   const run = await open('en-US');
