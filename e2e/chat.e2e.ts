@@ -3,29 +3,16 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { SEED_PEOPLE } from '../standin/seed';
-import { startStandin, type Standin } from '../standin/standin';
-import { launchBrowser } from './browser';
+import type { Standin } from '../standin/standin';
+
 import { expectAccessible, LOCALES, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 import { SMS_CODE, type Account } from './standin_session';
 
+const stage = session.stageForFile({ fixedSmsCode: SMS_CODE, seedReplies: true });
 let browser: Browser;
 let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({
-    fixedSmsCode: SMS_CODE,
-    approvalDelayMs: null,
-    seedReplies: true,
-    log: () => undefined,
-  });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.stop();
-});
+beforeAll(() => ({ browser, standin } = stage));
 
 // The colours the app's design fixes fall short of the contrast rule: the grey dates of the chat list, the white
 // count on the pink badge, the light notices behind their texts.

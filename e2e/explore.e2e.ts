@@ -2,24 +2,16 @@
 // likes and dislikes, a match, the introduction, a focused candidate and an offline start.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startStandin, type Standin } from '../standin/standin';
-import { launchBrowser } from './browser';
+import type { Standin } from '../standin/standin';
+
 import { expectAccessible, LOCALES, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 import { SMS_CODE, type Account } from './standin_session';
 
+const stage = session.stageForFile({ fixedSmsCode: SMS_CODE });
 let browser: Browser;
 let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ fixedSmsCode: SMS_CODE, approvalDelayMs: null, log: () => undefined });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.stop();
-});
+beforeAll(() => ({ browser, standin } = stage));
 
 // The colours the app's design fixes: the pink badges and highlights and the light grey labels fall short of the
 // contrast rule; everything else is checked.

@@ -3,24 +3,16 @@
 // its box. The roads themselves are walked by the other browser tests.
 import type { Browser, Page } from 'playwright-core';
 
-import { startStandin, type Standin } from '../standin/standin';
-import { launchBrowser, newPhoneContext } from './browser';
+import type { Standin } from '../standin/standin';
+import { newPhoneContext } from './browser';
 import { LOCALES, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 import { SMS_CODE } from './standin_session';
 
+const stage = session.stageForFile({ fixedSmsCode: SMS_CODE });
 let browser: Browser;
 let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ fixedSmsCode: SMS_CODE, approvalDelayMs: null, log: () => undefined });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.stop();
-});
+beforeAll(() => ({ browser, standin } = stage));
 
 // Cut with an ellipsis on purpose: a candidate's name line, a conversation's last message, the place in settings.
 const CUT_ON_PURPOSE = ['explore-profile-pictures-name', 'chat-page-rows', 'settings-locality'];

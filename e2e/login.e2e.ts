@@ -3,23 +3,15 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DateTime } from '../src/model/date_time';
-import { startStandin, type Standin } from '../standin/standin';
-import { launchBrowser, newPhoneContext } from './browser';
+import type { Standin } from '../standin/standin';
+import { newPhoneContext } from './browser';
 import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 
+const stage = session.stageForFile();
 let browser: Browser;
 let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ approvalDelayMs: null, log: () => undefined });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.stop();
-});
+beforeAll(() => ({ browser, standin } = stage));
 
 const appUrl = (): string => session.appUrl(standin);
 

@@ -10,8 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { AboutMeMediaSysId } from '../src/model/enums';
 import { encodePng } from '../standin/png';
 import { SEED_PEOPLE } from '../standin/seed';
-import { startStandin, type Standin } from '../standin/standin';
-import { launchBrowser } from './browser';
+import type { Standin } from '../standin/standin';
 import { expectAccessible, LOCALES, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 import { SMS_CODE, type Account } from './standin_session';
@@ -20,14 +19,14 @@ import { SMS_CODE, type Account } from './standin_session';
 const FIXED_COLOURS = ['color-contrast'];
 const REVIEW_MS = 6000;
 
+const stage = session.stageForFile({ fixedSmsCode: SMS_CODE, approvalDelayMs: REVIEW_MS });
 let browser: Browser;
 let standin: Standin;
+beforeAll(() => ({ browser, standin } = stage));
 let dir: string;
 let pictureFile: string;
 
 beforeAll(async () => {
-  standin = await startStandin({ fixedSmsCode: SMS_CODE, approvalDelayMs: REVIEW_MS, log: () => undefined });
-  browser = await launchBrowser();
   dir = mkdtempSync(path.join(tmpdir(), 'velanto-own-profile-'));
   pictureFile = path.join(dir, 'new.png');
   writeFileSync(
@@ -37,8 +36,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await standin?.stop();
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 

@@ -7,17 +7,19 @@ import { DateTime } from '../src/model/date_time';
 import { Gender } from '../src/model/enums';
 import { User } from '../src/model/user';
 import { SEED_PEOPLE, SEED_PICTURES } from '../standin/seed';
-import { startStandin, type Standin } from '../standin/standin';
-import { baseUrl, launchBrowser, newPhoneContext } from './browser';
+import type { Standin } from '../standin/standin';
+import { baseUrl, newPhoneContext } from './browser';
 import { expectAccessible, LOCALES, screenshotsAtPhoneSizes, textsOf } from './screen_checks';
-
-const SMS_CODE = '424242';
+import * as session from './standin_session';
+import { SMS_CODE } from './standin_session';
 // The pink of a liked or greeting person and of the short-card warning, and the white name on the photo, are the
 // app's fixed colours; their contrast is what it is.
 const FIXED_COLOURS = ['color-contrast'];
 
+const stage = session.stageForFile({ fixedSmsCode: SMS_CODE });
 let browser: Browser;
 let standin: Standin;
+beforeAll(() => ({ browser, standin } = stage));
 let account: { token: string; userId: string };
 
 async function call(method: string, path: string, body: unknown, token: string | null): Promise<unknown> {
@@ -51,14 +53,7 @@ async function signUp(): Promise<{ token: string; userId: string }> {
 }
 
 beforeAll(async () => {
-  standin = await startStandin({ fixedSmsCode: SMS_CODE, approvalDelayMs: null, log: () => undefined });
   account = await signUp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.stop();
 });
 
 /** A browser whose storage holds the session, as after a login. */

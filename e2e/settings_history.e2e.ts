@@ -2,27 +2,15 @@
 // from it, every setting changed and saved once on leaving, the web pages, and the account deletion's roads.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startStandin, type Standin } from '../standin/standin';
-import { launchBrowser } from './browser';
+import type { Standin } from '../standin/standin';
+
 import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 
+const stage = session.stageForFile({ fixedSmsCode: session.SMS_CODE });
 let browser: Browser;
 let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({
-    fixedSmsCode: session.SMS_CODE,
-    approvalDelayMs: null,
-    log: () => undefined,
-  });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.stop();
-});
+beforeAll(() => ({ browser, standin } = stage));
 
 // The colours the app's design fixes (the light grey labels) fall short of the contrast rule.
 const FIXED_COLOURS = ['color-contrast'];

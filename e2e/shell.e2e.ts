@@ -3,24 +3,16 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { SEED_PEOPLE } from '../standin/seed';
-import { startStandin, type Standin } from '../standin/standin';
-import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import type { Standin } from '../standin/standin';
+import { newPhoneContext, screenshot } from './browser';
 import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 import { SMS_CODE, type Account } from './standin_session';
 
+const stage = session.stageForFile({ fixedSmsCode: SMS_CODE });
 let browser: Browser;
 let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ fixedSmsCode: SMS_CODE, approvalDelayMs: null, log: () => undefined });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.stop();
-});
+beforeAll(() => ({ browser, standin } = stage));
 
 const appUrl = (): string => session.appUrl(standin);
 const call = (method: string, path: string, body: unknown = null, token: string | null = null) =>

@@ -9,18 +9,19 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { encodePng } from '../standin/png';
-import { startStandin, type Standin } from '../standin/standin';
-import { baseUrl, launchBrowser, newPhoneContext } from './browser';
+import type { Standin } from '../standin/standin';
+import { baseUrl, newPhoneContext } from './browser';
 import { expectAccessible, LOCALES, screenshotsAtPhoneSizes, textsOf } from './screen_checks';
+import * as session from './standin_session';
 
+const stage = session.stageForFile();
 let browser: Browser;
 let standin: Standin;
+beforeAll(() => ({ browser, standin } = stage));
 let dir: string;
 const pictures: string[] = [];
 
 beforeAll(async () => {
-  standin = await startStandin({ approvalDelayMs: null, log: () => undefined });
-  browser = await launchBrowser();
   dir = mkdtempSync(path.join(tmpdir(), 'velanto-signup-'));
   for (const [i, colour] of [
     [200, 60, 90],
@@ -41,8 +42,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await standin?.stop();
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 

@@ -6,10 +6,33 @@ import { DateTime } from '../src/model/date_time';
 import { Gender } from '../src/model/enums';
 import { Location } from '../src/model/requests';
 import { User } from '../src/model/user';
-import type { Standin } from '../standin/standin';
-import { baseUrl, newPhoneContext } from './browser';
+import { startStandin, type Standin, type StandinOptions } from '../standin/standin';
+import { baseUrl, launchBrowser, newPhoneContext } from './browser';
 
 export const SMS_CODE = '424242';
+
+/** The stand-in and the browser of one test file. */
+export interface Stage {
+  standin: Standin;
+  browser: Browser;
+}
+
+/**
+ * A stand-in of the calling test file's own (quiet, its reviews held unless `approvalDelayMs` says otherwise) and
+ * Chromium, started before the file's tests and stopped after them.
+ */
+export function stageForFile(options: StandinOptions = {}): Stage {
+  const stage = {} as Stage;
+  beforeAll(async () => {
+    stage.standin = await startStandin({ approvalDelayMs: null, log: () => undefined, ...options });
+    stage.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await stage.browser?.close();
+    await stage.standin?.stop();
+  });
+  return stage;
+}
 
 /** The web build, talking to this stand-in. */
 export function appUrl(standin: Standin): string {
