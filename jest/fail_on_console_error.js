@@ -11,8 +11,9 @@ const original = console.error;
 // the app, and when it fires depends on the machine's load, so it is shown but does not fail the test.
 const TOOLKIT_TIMER_WARNING = /An update to VirtualizedList inside a test was not wrapped in act/;
 
-beforeEach(() => {
-  logged = [];
+// Installed for the whole file, not per test: an animation or timer a test leaves running can log after the test's
+// own check, and that error is then the next check's (or the file's last one's).
+beforeAll(() => {
   console.error = (...args) => {
     const text = format(...args);
     if (!TOOLKIT_TIMER_WARNING.test(text)) logged.push(text);
@@ -20,10 +21,16 @@ beforeEach(() => {
   };
 });
 
-afterEach(() => {
-  console.error = original;
+function check(when) {
   if (logged.length === 0) return;
   const first = logged[0].split('\n').slice(0, 3).join('\n');
   logged = [];
-  throw new Error(`The test logged an unexpected console.error:\n${first}`);
+  throw new Error(`Unexpected console.error ${when}:\n${first}`);
+}
+
+afterEach(() => check('during this test, or after the one before it ended'));
+
+afterAll(() => {
+  console.error = original;
+  check('after the last test of the file ended');
 });

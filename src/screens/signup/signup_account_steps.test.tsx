@@ -140,6 +140,8 @@ describe('the pictures step', () => {
         m.signupUser.setProfilePicturesFromUris(urls(count)),
       );
       await waitFor(() => expectEnabled('signup-pictures-next', enabled));
+      // The first empty slot pulses without end: the screen goes before the pulse's next frame can come outside act.
+      screen.unmount();
     },
   );
 
