@@ -36,6 +36,16 @@ export async function newPhoneContext(browser: Browser, locale = 'en-US'): Promi
   });
 }
 
+/** Turns the open birth-date dialog's wheels to 30 June 1990 and confirms. */
+export async function chooseBirthdate30June1990(page: Page): Promise<void> {
+  await page.getByTestId('birthdate-dialog').waitFor();
+  await page.getByTestId('birthdate-wheel-year-90').click();
+  await page.getByTestId('birthdate-wheel-month-5').click();
+  await page.getByTestId('birthdate-wheel-day-29').click();
+  await page.getByTestId('birthdate-dialog-confirm').click();
+  await page.getByTestId('birthdate-dialog').waitFor({ state: 'detached' });
+}
+
 export function baseUrl(): string {
   const url = process.env.VELANTO_E2E_URL;
   if (!url) throw new Error('VELANTO_E2E_URL is not set: the e2e global setup did not run');

@@ -1,6 +1,6 @@
 // The chat road in the browser against a stand-in of its own: the chat list, a conversation with its sends, read
 // markers and answers, the menu's report and disconnect, the empty conversation, and the match screen.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { SEED_PEOPLE } from '../standin/seed';
 import type { Standin } from '../standin/standin';
@@ -10,9 +10,8 @@ import * as session from './standin_session';
 import { SMS_CODE, type Account } from './standin_session';
 
 const stage = session.stageForFile({ fixedSmsCode: SMS_CODE, seedReplies: true });
-let browser: Browser;
 let standin: Standin;
-beforeAll(() => ({ browser, standin } = stage));
+beforeAll(() => ({ standin } = stage));
 
 // The colours the app's design fixes fall short of the contrast rule: the grey dates of the chat list, the white
 // count on the pink badge, the light notices behind their texts.
@@ -54,12 +53,7 @@ async function openMain(
   locale?: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
   await session.registerPushToken(standin, account, pushToken);
-  const context = await session.signedInBrowser(browser, account, pushToken, locale, {
-    introductionSeen: true,
-  });
-  const page = await context.newPage();
-  await page.goto(session.appUrl(standin));
-  await page.getByTestId('main-screen').waitFor();
+  const { context, page } = await session.openMainScreen(stage, account, pushToken, locale);
   await session.untilListening(standin, pushToken);
   return { context, page };
 }

@@ -37,11 +37,12 @@ test.each(LOCALES)(
     await anonymous.close();
 
     const account = await session.signUp(standin, 'Lena');
-    const context = await session.signedInBrowser(browser, account, `push-lang-${locale}`, locale, {
-      introductionSeen: true,
-    });
-    const main = await context.newPage();
-    await main.goto(session.appUrl(standin));
+    const { context, page: main } = await session.openMainScreen(
+      stage,
+      account,
+      `push-lang-${locale}`,
+      locale,
+    );
     await fits(main, `lang_${locale}_explore`, null, 'explore-profile-pictures-name');
     await fits(main, `lang_${locale}_chats`, 'nav-chat', 'chat-page');
     await fits(main, `lang_${locale}_own_profile`, 'nav-profile', 'own-profile-list');

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DateTime } from '../src/model/date_time';
 import type { Standin } from '../standin/standin';
-import { newPhoneContext } from './browser';
+import { chooseBirthdate30June1990, newPhoneContext } from './browser';
 import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 
@@ -58,12 +58,7 @@ async function fillCredentials(page: Page, phone: Phone, lastname = ' Tester '):
   );
   await page.getByTestId('login-lastname').pressSequentially(lastname);
   await next(page).click();
-  await page.getByTestId('birthdate-dialog').waitFor();
-  await page.getByTestId('birthdate-wheel-year-90').click();
-  await page.getByTestId('birthdate-wheel-month-5').click();
-  await page.getByTestId('birthdate-wheel-day-29').click();
-  await page.getByTestId('birthdate-dialog-confirm').click();
-  await page.getByTestId('birthdate-dialog').waitFor({ state: 'detached' });
+  await chooseBirthdate30June1990(page);
 }
 
 /** Goes on to the code step by `press`, and answers the SMS code the stand-in sent for it. */

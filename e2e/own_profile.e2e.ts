@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { AboutMeMediaSysId } from '../src/model/enums';
 import { encodePng } from '../standin/png';
@@ -20,9 +20,8 @@ const FIXED_COLOURS = ['color-contrast'];
 const REVIEW_MS = 6000;
 
 const stage = session.stageForFile({ fixedSmsCode: SMS_CODE, approvalDelayMs: REVIEW_MS });
-let browser: Browser;
 let standin: Standin;
-beforeAll(() => ({ browser, standin } = stage));
+beforeAll(() => ({ standin } = stage));
 let dir: string;
 let pictureFile: string;
 
@@ -109,13 +108,7 @@ async function openOwnProfile(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const pushToken = `web-e2e-own-${account.userId}`;
   await session.registerPushToken(standin, account, pushToken);
-  // The explore page's introduction is not what these tests are about.
-  const context = await session.signedInBrowser(browser, account, pushToken, locale, {
-    introductionSeen: true,
-  });
-  const page = await context.newPage();
-  await page.goto(session.appUrl(standin));
-  await page.getByTestId('main-screen').waitFor();
+  const { context, page } = await session.openMainScreen(stage, account, pushToken, locale);
   await page.getByTestId('nav-profile').click();
   await page.getByTestId('own-profile-faith').waitFor();
   return { context, page };

@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { encodePng } from '../standin/png';
 import type { Standin } from '../standin/standin';
-import { baseUrl, newPhoneContext } from './browser';
+import { baseUrl, chooseBirthdate30June1990, newPhoneContext } from './browser';
 import { expectAccessible, LOCALES, screenshotsAtPhoneSizes, textsOf } from './screen_checks';
 import * as session from './standin_session';
 
@@ -142,12 +142,7 @@ async function profileSteps(
 
   await page.getByTestId('signup-age').waitFor();
   await page.getByTestId('signup-birthdate').click();
-  await page.getByTestId('birthdate-dialog').waitFor();
-  await page.getByTestId('birthdate-wheel-year-90').click();
-  await page.getByTestId('birthdate-wheel-month-5').click();
-  await page.getByTestId('birthdate-wheel-day-29').click();
-  await page.getByTestId('birthdate-dialog-confirm').click();
-  await page.getByTestId('birthdate-dialog').waitFor({ state: 'detached' });
+  await chooseBirthdate30June1990(page);
   await shoot(run, 'age');
   await page.getByTestId('signup-age-next').click();
   const age =

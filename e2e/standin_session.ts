@@ -1,6 +1,6 @@
 // People of a stand-in of the test's own, as the browser tests need them: signed up through the REST API as the
 // wizard would, and a browser whose storage holds the session, as after an earlier login.
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DateTime } from '../src/model/date_time';
 import { Gender } from '../src/model/enums';
@@ -122,6 +122,25 @@ export async function signedInBrowser(
     { token: account.token, userId: account.userId, push: pushToken, seen: introductionSeen },
   );
   return context;
+}
+
+/**
+ * The main screen of a browser signed in as `account`, with the explore page's introduction already seen (it is not
+ * what these tests are about).
+ */
+export async function openMainScreen(
+  stage: Stage,
+  account: Account,
+  pushToken: string,
+  locale = 'en-US',
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await signedInBrowser(stage.browser, account, pushToken, locale, {
+    introductionSeen: true,
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl(stage.standin));
+  await page.getByTestId('main-screen').waitFor();
+  return { context, page };
 }
 
 /** Tells the stand-in where this person's pushes go, as the app's location upload does. */

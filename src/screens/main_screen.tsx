@@ -97,6 +97,7 @@ function MainScreenContent({ userId = null }: MainScreenProps): ReactElement {
     }
   });
   return (
+    // Clipped: the bar's buttons reach far below the screen's edge (see NavButton).
     <View style={[styles.screen, clipWithoutScroll]} testID="main-screen">
       {/* Explore and the own profile run under the status bar with light icons, the chat list under dark ones. */}
       <StatusBar style={selected === Page.Chat ? 'dark' : 'light'} />
@@ -191,7 +192,6 @@ function FadeStrip({ height }: { height: number }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  // Clipped: the bar's buttons reach far below its edge (see NavButton).
   screen: { flex: 1, backgroundColor: VelantoColors.white },
   pageArea: { position: 'absolute', top: 0 },
   barLayer: { position: 'absolute', bottom: 0, overflow: 'visible' },
