@@ -6,8 +6,8 @@ import type { FrameworkErrorDetails } from './model/crash_reporter';
 import type { CloudMessage } from './model/messaging';
 import type { ModelPorts } from './model/model_ports';
 import type { LegacyPrefsStore } from './model/prefs_store';
-import type { ImagePicker } from './platform/image_picker_port';
-import type { SmsConsent } from './platform/sms_consent_port';
+import type { ImagePicker } from './image_picker_port';
+import type { SmsConsent } from './sms_consent_port';
 import type { ErrorPort } from './util/unhandled_error';
 
 /** The cloud services' core: the app instance. */

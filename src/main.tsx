@@ -21,7 +21,7 @@ import { AppServicesProvider, useVelantoModel, type ScreenServices } from './scr
 import { useNotified } from './screen_layer/observable_hooks';
 import { PageRegistryProvider } from './screen_layer/page_registry';
 import { AutologinScreen } from './screens/autologin_screen';
-import { MainScreen } from './screens/main_screen';
+import { MainScreen } from './screens/main/main_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { VelantoThemeProvider } from './velanto_theme';
 import { CommonButton } from './widgets/buttons/common_button';

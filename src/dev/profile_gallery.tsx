@@ -20,7 +20,7 @@ import { CandidateDetailsScreen } from '../screens/candidate_details_screen';
 import { RecordingNavigator } from '../testing/recording_navigator';
 import { RecordingPages } from '../testing/recording_pages';
 import { VelantoColors, VelantoThemeProvider } from '../velanto_theme';
-import { Profile } from '../widgets/profile';
+import { Profile } from '../widgets/profile/profile';
 import { isProfileState, profileInState, type ProfileState } from './profile_states';
 
 type GalleryDialog = 'report' | 'report-unmatch' | 'unmatch';

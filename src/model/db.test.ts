@@ -4,7 +4,7 @@ import { Activity } from './activity';
 import { Approval } from './approval';
 import { LockRegistry, type BoxFiles } from './box_files';
 import { BoxStore } from './box/box_store';
-import { FaultyFiles, InjectedFailure, readWholeFile, writeWholeFile } from './box/box_test_support';
+import { FaultyFiles, InjectedFailure, readWholeFile, writeWholeFile } from './testing/box_test_support';
 import { crc32 } from './box/crc32';
 import { FrameWriter, type BoxValue } from './box/frame';
 import { Candidate } from './candidate';

@@ -11,9 +11,9 @@ import {
   type PickOutcome,
   type PickedFile,
   type PictureSource,
-} from './image_picker_port';
+} from '../image_picker_port';
 
-export * from './image_picker_port';
+export * from '../image_picker_port';
 
 // The picker's own crop screen does the square crop, so the person's cancel there cancels the pick; no size or
 // quality limit is asked for.

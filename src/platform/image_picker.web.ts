@@ -9,9 +9,9 @@ import {
   type PickOutcome,
   type PickedFile,
   type PictureSource,
-} from './image_picker_port';
+} from '../image_picker_port';
 
-export * from './image_picker_port';
+export * from '../image_picker_port';
 
 const CANCELLED: PickOutcome = { kind: 'cancelled' };
 

@@ -4,9 +4,9 @@ import { Platform } from 'react-native';
 
 import { SMS_CONSENT_EVENT, velantoSmsConsent } from '../../modules/velanto-native/sms_consent';
 import { reportInBackground } from '../util/fire_and_forget';
-import { NO_SMS_REQUEST, noSmsConsent, type SmsConsent, type SmsConsentRequest } from './sms_consent_port';
+import { NO_SMS_REQUEST, noSmsConsent, type SmsConsent, type SmsConsentRequest } from '../sms_consent_port';
 
-export * from './sms_consent_port';
+export * from '../sms_consent_port';
 
 class AndroidSmsConsent implements SmsConsent {
   constructor(private readonly _sender: string) {}

@@ -6,7 +6,7 @@ import type { Candidate } from '../model/candidate';
 import { useNavigator } from '../navigation';
 import { VelantoThemeProvider } from '../velanto_theme';
 import { AppBarBackButton } from '../widgets/buttons/app_bar_back_button';
-import { Profile } from '../widgets/profile';
+import { Profile } from '../widgets/profile/profile';
 
 export interface CandidateDetailsScreenProps {
   /** The person shown; the caller has loaded them. */

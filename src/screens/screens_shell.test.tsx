@@ -5,9 +5,9 @@ import { appLocalizationsEn } from '../l10n/app_localizations_en';
 import type { CloudMessage } from '../model/messaging';
 import { pumpFrame, renderScreen, screenTestBed } from '../testing/screen_kit';
 import { AutologinScreen } from './autologin_screen';
-import { CandidateChatScreen } from './candidate_chat_screen';
-import { MainScreen } from './main_screen';
-import { MatchScreen } from './match_screen';
+import { CandidateChatScreen } from './chat/candidate_chat_screen';
+import { MainScreen } from './main/main_screen';
+import { MatchScreen } from './chat/match_screen';
 import { WelcomeScreen } from './welcome_screen';
 
 jest.mock('expo-localization', () => jest.requireActual('../testing/controls_test_kit').mockDeviceLocale());

@@ -1,6 +1,6 @@
 // Hand-driven stand-ins for what a picture slot needs of the outside world, for the slot's tests.
 import { Media } from '../model/media';
-import type { ImagePicker, PickOutcome, PickedFile, PictureSource } from '../platform/image_picker_port';
+import type { ImagePicker, PickOutcome, PickedFile, PictureSource } from '../image_picker_port';
 import type {
   FrameTicker,
   MediaUploader,

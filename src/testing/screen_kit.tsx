@@ -1,7 +1,7 @@
 // Everything a screen's component test needs in one place: the model over a scripted service, the shell's fakes, a
 // recording page registry, and the theme, texts and dialogs of the app frame. A test file also mocks the device's
 // locale and the fonts, which Jest hoists above the imports:
-//   jest.mock('expo-localization', () => jest.requireActual('../testing/controls_test_kit').mockDeviceLocale());
+//   jest.mock('expo-localization', () => jest.requireActual('./controls_test_kit').mockDeviceLocale());
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 

@@ -1,4 +1,4 @@
-import type { SmsConsent, SmsConsentRequest } from '../platform/sms_consent_port';
+import type { SmsConsent, SmsConsentRequest } from '../sms_consent_port';
 
 /** One request of the fake, open until cancelled or answered. */
 export class FakeSmsRequest implements SmsConsentRequest {

@@ -7,7 +7,7 @@ import { DialogHost, DialogSurface, type DialogHandle } from '../dialogs/dialog_
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAccessibilityTexts, useAppLocalizations } from '../l10n/localizations_provider';
 import type { ShellPorts } from '../app_ports';
-import type { ImagePicker, PictureSource } from '../platform/image_picker_port';
+import type { ImagePicker, PictureSource } from '../image_picker_port';
 import { fireAndForget } from '../util/fire_and_forget';
 import { StringExtension } from '../util/string_extension';
 import { unitOf, useVelantoTheme, type ThemeData } from '../velanto_theme';

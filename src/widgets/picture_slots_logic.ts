@@ -2,7 +2,7 @@
 // highlighted, and one slot's pick-crop-upload flow with the values of its progress ring.
 import type { Media } from '../model/media';
 import { Observable } from '../model/observable';
-import type { ImagePicker, PickedFile, PictureSource } from '../platform/image_picker_port';
+import type { ImagePicker, PickedFile, PictureSource } from '../image_picker_port';
 
 /** The number of slots. */
 export const SLOT_COUNT = 5;

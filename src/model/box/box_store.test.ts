@@ -1,8 +1,8 @@
 import { BoxLockedError } from '../box_files';
 import { BoxStateError, BoxStore } from './box_store';
-import { concat, contents, frameBytes, boxTestBed, type TempFiles } from './box_test_bed';
+import { concat, contents, frameBytes, boxTestBed, type TempFiles } from '../testing/box_test_bed';
 import { crc32 } from './crc32';
-import { FaultyFiles, InjectedFailure, readWholeFile, writeWholeFile } from './box_test_support';
+import { FaultyFiles, InjectedFailure, readWholeFile, writeWholeFile } from '../testing/box_test_support';
 import { BoxFormatError, type BoxValue } from './frame';
 
 const bed = boxTestBed();

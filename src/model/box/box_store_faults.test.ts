@@ -2,8 +2,8 @@
 import { LockRegistry } from '../box_files';
 import { NodeBoxFiles } from '../../platform/node/node_box_files';
 import type { Box } from './box_store';
-import { concat, contents, frameBytes, boxTestBed, type TempFiles } from './box_test_bed';
-import { FaultyFiles, InjectedFailure, SimulatedCrash, readWholeFile } from './box_test_support';
+import { concat, contents, frameBytes, boxTestBed, type TempFiles } from '../testing/box_test_bed';
+import { FaultyFiles, InjectedFailure, SimulatedCrash, readWholeFile } from '../testing/box_test_support';
 import type { BoxKey, BoxValue } from './frame';
 
 const bed = boxTestBed();

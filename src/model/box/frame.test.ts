@@ -11,7 +11,7 @@ import {
   type BoxKey,
   type BoxValue,
 } from './frame';
-import { fromHex, hex } from './box_test_support';
+import { fromHex, hex } from '../testing/box_test_support';
 import { checkUtf8, decodeUtf8, encodeUtf8, utf8ByHand, Utf8Error } from './utf8';
 
 const u32 = (n: number): number[] => {

@@ -9,7 +9,7 @@ import { SignupCodeScreen } from './signup_code_screen';
 import { SignupPhoneScreen } from './signup_phone_screen';
 import { SignupPicturesScreen } from './signup_pictures_screen';
 import { SignupQuestionsScreen } from './signup_questions_screen';
-import { expectEnabled, openStep } from './signup_testing';
+import { expectEnabled, openStep } from '../../testing/signup_testing';
 
 jest.mock('expo-localization', () =>
   jest.requireActual('../../testing/controls_test_kit').mockDeviceLocale(),

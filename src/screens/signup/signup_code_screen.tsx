@@ -18,7 +18,7 @@ import { useCodeFromSms } from '../../widgets/code_field/use_code_from_sms';
 import { TextEditingController } from '../../widgets/common_text_field';
 import { SignupCodePicture } from '../../widgets/onboarding_pictures';
 import { SoftKeyboard } from '../../widgets/soft_keyboard';
-import { codeState } from '../login_code_logic';
+import { codeState } from '../login/login_code_logic';
 import { showProgress } from '../ready_actions';
 import { SignupPage } from './signup_page';
 

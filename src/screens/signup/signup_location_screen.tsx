@@ -8,7 +8,7 @@ import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
 import { unitOf, useVelantoTheme, VelantoColors } from '../../velanto_theme';
 import { CommonButton } from '../../widgets/buttons/common_button';
-import { LocationPinIcon } from '../../widgets/location_pin_icon';
+import { LocationPinIcon } from './location_pin_icon';
 import { showProgress } from '../ready_actions';
 import { SignupPage } from './signup_page';
 

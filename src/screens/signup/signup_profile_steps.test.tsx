@@ -9,7 +9,7 @@ import { SignupFaithScreen } from './signup_faith_screen';
 import { SignupGenderScreen } from './signup_gender_screen';
 import { SignupLocationScreen } from './signup_location_screen';
 import { SignupNameScreen } from './signup_name_screen';
-import { expectEnabled, openStep } from './signup_testing';
+import { expectEnabled, openStep } from '../../testing/signup_testing';
 
 jest.mock('expo-localization', () =>
   jest.requireActual('../../testing/controls_test_kit').mockDeviceLocale(),

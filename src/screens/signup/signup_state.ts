@@ -5,7 +5,7 @@ import type { DateTime } from '../../model/date_time';
 import { AboutMeMediaSysId, Gender, MediaType } from '../../model/enums';
 import type { User } from '../../model/user';
 import type { PhoneReport } from '../../widgets/phone_field/phone_number_logic';
-import { phoneOfReport } from '../login_credentials_logic';
+import { phoneOfReport } from '../login/login_credentials_logic';
 
 // Name step
 

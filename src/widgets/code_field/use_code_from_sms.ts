@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { SmsConsent } from '../../platform/sms_consent_port';
+import type { SmsConsent } from '../../sms_consent_port';
 import { OtpParser } from '../../util/otp_parser';
 import type { TextEditingController } from '../common_text_field';
 

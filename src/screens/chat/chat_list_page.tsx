@@ -1,0 +1,175 @@
+import { useContext, useMemo, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '../../l10n/localizations_provider';
+import type { Match } from '../../model/match';
+import { useVelantoModel } from '../../screen_layer/app_services';
+import { useAfterFirstFrame } from '../../screen_layer/first_frame';
+import { useListItems } from '../../screen_layer/observable_hooks';
+import { usePages } from '../../screen_layer/page_registry';
+import { unitOf, useTheme, VelantoColors } from '../../velanto_theme';
+import { CandidateIcon } from '../../widgets/candidate_icon';
+import { chatListDate } from './chat_days';
+import { conversations, newMatches } from './chat_list_logic';
+import { deviceLanguageTag } from '../../widgets/device_locale';
+
+const STRIP_LINE = '#e1e1e7';
+const DATE_GREY = '#8f8f97';
+
+/**
+ * The chat tab of the main screen: new matches as a strip of round pictures, then one row per conversation, each
+ * opening the conversation. The matches are asked for once, after the page's first frame; the page follows the
+ * model's match list.
+ */
+export function ChatPage(): ReactElement {
+  const model = useVelantoModel({ listen: true });
+  const texts = useAppLocalizations();
+  const theme = useTheme();
+  const u = unitOf(theme);
+  const insets = useContext(SafeAreaInsetsContext);
+  useAfterFirstFrame(() => model.getMatches());
+  const matches = useListItems(model.matches);
+  const strip = useMemo(() => newMatches(matches), [matches]);
+  const rows = useMemo(() => conversations(matches), [matches]);
+  const safe = { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 };
+
+  if (matches.length === 0) {
+    return (
+      <View style={[styles.page, styles.centred, safe]} testID="chat-page">
+        <Text
+          style={[theme.textTheme.bodyLarge, styles.centredText, { margin: u, padding: u }]}
+          testID="chat-page-empty"
+        >
+          {texts.matcharea_norecords}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.page, safe]} testID="chat-page">
+      <Text
+        style={[theme.textTheme.displayMedium, styles.title, { padding: 0.3 * u }]}
+        role="heading"
+        testID="chat-page-title"
+      >
+        {texts.candidatechat_title}
+      </Text>
+      {strip.length > 0 ? (
+        <View testID="chat-page-strip">
+          <FlatList
+            horizontal
+            data={strip}
+            keyExtractor={(m) => m.toUserId}
+            renderItem={({ item }) => <MatchButton match={item} />}
+            showsHorizontalScrollIndicator={false}
+            style={{ height: 3 * u + 10, marginLeft: 0.6 * u, marginBottom: 0.6 * u }}
+          />
+          <View style={styles.stripLine} />
+        </View>
+      ) : null}
+      <FlatList
+        data={rows}
+        keyExtractor={(m) => m.toUserId}
+        renderItem={({ item }: ListRenderItemInfo<Match>) => <ChatRow match={item} />}
+        style={styles.rows}
+        testID="chat-page-rows"
+      />
+    </View>
+  );
+}
+
+/** A new match in the strip: the round picture, which opens the conversation. */
+export function MatchButton({ match }: { match: Match }): ReactElement {
+  const u = unitOf(useTheme());
+  const pages = usePages();
+  return (
+    <Pressable
+      onPress={() => pages.conversation(match.toUserId)}
+      role="button"
+      aria-label={match.candidate.displayName}
+      testID={`chat-match-${match.toUserId}`}
+    >
+      <CandidateIcon candidate={match.candidate} size={3 * u} padding={0.3 * u} />
+    </Pressable>
+  );
+}
+
+/** One conversation: picture, name, unread badge, date and the last message cut to one line. */
+export function ChatRow({ match }: { match: Match }): ReactElement {
+  const model = useVelantoModel();
+  const texts = useAppLocalizations();
+  const theme = useTheme();
+  const u = unitOf(theme);
+  const pages = usePages();
+  const locale = useMemo(deviceLanguageTag, []);
+  const date = chatListDate(match.lastMessageChangeDate, model._ports.clock.now(), locale, texts);
+  const unread = match.unreadMessagesCount;
+  const name = match.candidate.displayName;
+  const testID = `chat-row-${match.toUserId}`;
+  return (
+    <Pressable
+      onPress={() => pages.conversation(match.toUserId)}
+      role="button"
+      aria-label={[name, unread >= 1 ? String(unread) : '', date, match.lastMessage ?? '']
+        .filter((part) => part !== '')
+        .join(', ')}
+      style={styles.row}
+      testID={testID}
+    >
+      <CandidateIcon candidate={match.candidate} size={3.9 * u} padding={0.39 * u} />
+      <View style={[styles.lines, { marginHorizontal: 0.39 * u }]}>
+        <View style={styles.firstLine}>
+          <Text style={[theme.textTheme.bodyLarge, styles.name]} numberOfLines={1} testID={`${testID}-name`}>
+            {name}
+          </Text>
+          {unread >= 1 ? (
+            <View
+              style={[styles.badge, { marginLeft: u / 4, marginTop: u / 4 }]}
+              pointerEvents="none"
+              testID={`${testID}-badge`}
+            >
+              <Text style={styles.badgeText}>{String(unread)}</Text>
+            </View>
+          ) : null}
+          <View style={styles.push} />
+          <Text style={[theme.textTheme.bodyMedium, styles.date]} testID={`${testID}-date`}>
+            {date}
+          </Text>
+        </View>
+        <Text
+          style={theme.textTheme.bodyMedium}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={`${testID}-message`}
+        >
+          {match.lastMessage ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VelantoColors.white },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
+  title: { fontWeight: '700', textAlign: 'left' },
+  stripLine: { height: 1, alignSelf: 'stretch', backgroundColor: STRIP_LINE },
+  rows: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  lines: { flex: 1 },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontWeight: '700', flexShrink: 1 },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: VelantoColors.highlight,
+    borderRadius: 999,
+    padding: 6,
+    minWidth: 14 + 12,
+    alignItems: 'center',
+  },
+  badgeText: { color: VelantoColors.white, fontSize: 14, lineHeight: 14 },
+  push: { flex: 1 },
+  date: { color: DATE_GREY, marginLeft: 4 },
+});

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DialogHost } from '../../dialogs/dialog_host';
+import { candidateJson, startSignedIn, TEST_USER_ID } from '../../model/testing/scripted_service';
+import { VelantoModel } from '../../model/velanto_model';
+import { pumpFrame, renderScreen, screenTestBed } from '../../testing/screen_kit';
+import { ExplorePage } from './explore_page';
+
+jest.mock('expo-localization', () =>
+  jest.requireActual('../../testing/controls_test_kit').mockDeviceLocale(),
+);
+
+const bed = screenTestBed();
+const CANDIDATES = `/v1/users/${TEST_USER_ID}/candidates`;
+
+beforeEach(() => {
+  bed.service.answer('GET', `/v1/users/${TEST_USER_ID}/approval`, { state: 'pass', issues: [] });
+  bed.service.answer('PUT', `/v1/users/${TEST_USER_ID}/location`, null);
+  bed.service.answer('GET', CANDIDATES, [candidateJson('c1'), candidateJson('c2')]);
+  bed.service.answer('POST', `${CANDIDATES}/c9/like`, null);
+  bed.service.answer('POST', `${CANDIDATES}/c1/like`, null);
+});
+afterEach(() => DialogHost.closeAll());
+
+const shownName = (): string | null =>
+  screen.queryByTestId('explore-profile-pictures-name')?.props.children?.toString() ?? null;
+
+/** A model whose deck is c1, c2, as the service last sent it. */
+async function withDeck(): Promise<VelantoModel> {
+  const model = await startSignedIn(bed.ports);
+  await model.getCandidates();
+  return model;
+}
+
+async function wait(ms: number): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+describe('single-candidate mode', () => {
+  test('shows the candidate it was given; a like sends one request and turns to the deck, which keeps its head', async () => {
+    bed.service.answer('GET', `${CANDIDATES}/c9`, candidateJson('c9', { firstname: 'Nora' }));
+    const model = await withDeck();
+    await renderScreen(bed, <ExplorePage userId="c9" />, { model });
+    await pumpFrame(bed);
+    expect(shownName()).toContain('Nora');
+    await fireEvent.press(screen.getByTestId('explore-profile-reactions-like'));
+    await pumpFrame(bed);
+    expect(bed.service.lines.filter((l) => l.endsWith('/like'))).toEqual([`POST ${CANDIDATES}/c9/like`]);
+    expect(shownName()).toContain('C c1');
+    expect(model.candidates.all.map((c) => c.id)).toEqual(['c1', 'c2']);
+  });
+
+  test('a candidate the model cannot find shows the not-found dialog, then the deck', async () => {
+    const model = await withDeck();
+    jest.spyOn(model, 'getCandidate').mockResolvedValue(null);
+    await renderScreen(bed, <ExplorePage userId="gone" />, { model });
+    await act(async () => undefined);
+    // Nothing shows until the frame after the answer, which turns the page to the deck.
+    expect(screen.queryByTestId('explore-profile')).toBeNull();
+    expect(bed.sink.dialogs.shown.map((d) => d.message)).toEqual([
+      'We are sorry. This candidate could not be found anymore.',
+    ]);
+    await pumpFrame(bed);
+    expect(shownName()).toContain('C c1');
+  });
+
+  test('a report cancelled in its dialog changes nothing: the candidate stays', async () => {
+    bed.service.answer('GET', `${CANDIDATES}/c9`, candidateJson('c9', { firstname: 'Nora' }));
+    const model = await withDeck();
+    await renderScreen(bed, <ExplorePage userId="c9" />, { model });
+    await pumpFrame(bed);
+    await fireEvent.press(screen.getByTestId('report-button'));
+    await fireEvent.press(screen.getByTestId('report-dialog-cancel'));
+    await pumpFrame(bed);
+    expect(shownName()).toContain('Nora');
+    expect(bed.service.lines.filter((l) => l.startsWith('POST'))).toEqual([]);
+  });
+
+  test('a failed request shows the generic text, then the deck', async () => {
+    bed.service.fail('GET', `${CANDIDATES}/c9`, 500);
+    const model = await withDeck();
+    await renderScreen(bed, <ExplorePage userId="c9" />, { model });
+    await pumpFrame(bed);
+    await pumpFrame(bed);
+    expect(bed.sink.dialogs.shown.map((d) => d.message)).toEqual([
+      'Operation failed - please try again later',
+    ]);
+    expect(shownName()).toContain('C c1');
+  });
+});
+
+describe('the deck', () => {
+  test('the head is shown, a like shows the next one at once, and an empty deck shows the notice', async () => {
+    const model = await withDeck();
+    await renderScreen(bed, <ExplorePage userId={null} />, { model });
+    expect(shownName()).toContain('C c1');
+    await fireEvent.press(screen.getByTestId('explore-profile-reactions-like'));
+    expect(shownName()).toContain('C c2');
+    await act(async () => model.candidates.set([]));
+    expect(screen.getByTestId('no-candidates-card')).toBeTruthy();
+    expect(screen.queryByTestId('report-button')).toBeNull();
+    expect(screen.getByTestId('activities-button')).toBeTruthy();
+  });
+
+  test('the top buttons open the history and the settings', async () => {
+    const model = await withDeck();
+    await renderScreen(bed, <ExplorePage userId={null} />, { model });
+    await fireEvent.press(screen.getByTestId('activities-button'));
+    await fireEvent.press(screen.getByTestId('settings-button'));
+    expect(bed.pages.opened).toEqual(['history', 'settings']);
+  });
+});
+
+describe('the introduction', () => {
+  async function tapThroughIntroduction(): Promise<void> {
+    for (let step = 1; step <= 4; step++) {
+      expect(screen.getByTestId('intro-subtitle')).toHaveTextContent(`Step ${step} of 4`);
+      await fireEvent.press(screen.getByTestId('intro-card'));
+    }
+    await wait(600);
+  }
+
+  test('shows once per install, a second after the first frame, and counts as seen once closed', async () => {
+    const model = await withDeck();
+    const first = await renderScreen(bed, <ExplorePage userId={null} />, { model });
+    await pumpFrame(bed);
+    await wait(500);
+    expect(screen.queryByTestId('intro-card')).toBeNull();
+    await wait(600);
+    expect(screen.getByTestId('intro-title')).toHaveTextContent('Quick introduction');
+    expect(model.exploreInstructionSeen).toBe(false);
+    await tapThroughIntroduction();
+    expect(DialogHost.openCount).toBe(0);
+    expect(model.exploreInstructionSeen).toBe(true);
+    await first.unmount();
+
+    // The next start of the app, on the same device.
+    const again = new VelantoModel(bed.ports);
+    await again.init();
+    await renderScreen(bed, <ExplorePage userId={null} />, { model: again });
+    await pumpFrame(bed);
+    await wait(1100);
+    expect(DialogHost.openCount).toBe(0);
+  });
+
+  test('a page gone within the first second shows none and leaves the flag unset', async () => {
+    const model = await withDeck();
+    const page = await renderScreen(bed, <ExplorePage userId={null} />, { model });
+    await pumpFrame(bed);
+    await page.unmount();
+    await wait(1100);
+    expect(DialogHost.openCount).toBe(0);
+    expect(model.exploreInstructionSeen).toBe(false);
+  });
+
+  test('the system back closes it at any step, and that counts as seen', async () => {
+    const model = await withDeck();
+    await renderScreen(bed, <ExplorePage userId={null} />, { model });
+    await pumpFrame(bed);
+    await wait(1100);
+    await fireEvent.press(screen.getByTestId('intro-card'));
+    expect(screen.getByTestId('intro-text')).toHaveTextContent('You like this person?');
+    await act(async () => {
+      DialogHost.back();
+    });
+    await wait(10);
+    expect(model.exploreInstructionSeen).toBe(true);
+  });
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { PermissionChecker } from '../../dialogs/permission_checker';
+import { Approval } from '../../model/approval';
+import { Candidate } from '../../model/candidate';
+import { DateTime } from '../../model/date_time';
+import { ApprovalState, type ApprovalState as ApprovalStateType } from '../../model/enums';
+import { Match } from '../../model/match';
+import type { CloudMessage } from '../../model/messaging';
+import { pumpFrame, renderScreen, screenTestBed } from '../../testing/screen_kit';
+import { MainScreen } from './main_screen';
+
+jest.mock('expo-localization', () =>
+  jest.requireActual('../../testing/controls_test_kit').mockDeviceLocale(),
+);
+
+const bed = screenTestBed();
+
+function match(id: string, unread: number): Match {
+  return new Match({
+    toUserId: id,
+    userId: 'user-1',
+    changeDate: DateTime.utc(2024, 1, 1),
+    unreadMessagesCount: unread,
+    messagesCount: unread,
+    candidate: new Candidate({ id, firstname: id, age: 30 }),
+  });
+}
+
+/** What the button shows over its icon: "alert", the number, or "none". */
+function badgeOf(testID: string): string {
+  if (screen.queryByTestId(`${testID}-alert`) !== null) return 'alert';
+  return screen.queryByTestId(`${testID}-count`)?.props.children?.props?.children?.toString() ?? 'none';
+}
+
+describe('the bar badges', () => {
+  test.each<[string, number[], string]>([
+    ['no matches', [], 'none'],
+    ['nothing unread', [0, 0], 'none'],
+    ['one unread message', [1], '1'],
+    ['nine over two matches', [4, 5], '9'],
+    ['ten', [10], 'alert'],
+    ['more than nine over three matches', [3, 3, 5], 'alert'],
+  ])('chat: %s', async (_name, unread, shown) => {
+    const { model } = await renderScreen(bed, <MainScreen />);
+    await act(async () => model.matches.set(unread.map((n, i) => match(`m${i}`, n))));
+    expect(badgeOf('nav-chat')).toBe(shown);
+  });
+
+  test.each<[string, ApprovalStateType | null, string]>([
+    ['no approval', null, 'none'],
+    ['in review', ApprovalState.inprogress, 'none'],
+    ['passed', ApprovalState.pass, 'none'],
+    ['an unknown state', ApprovalState.unknown, 'none'],
+    ['a soft failure', ApprovalState.softfail, 'alert'],
+    ['a hard failure', ApprovalState.hardfail, 'alert'],
+  ])('own profile: %s', async (_name, state, shown) => {
+    const { model } = await renderScreen(bed, <MainScreen />);
+    await act(async () => {
+      model.approval.value = state === null ? null : new Approval({ state });
+    });
+    expect(badgeOf('nav-profile')).toBe(shown);
+    expect(badgeOf('nav-explore')).toBe('none');
+  });
+});
+
+test('screen readers hear each button with its badge', async () => {
+  const { model } = await renderScreen(bed, <MainScreen />);
+  await act(async () => {
+    model.matches.set([match('m1', 3)]);
+    model.approval.value = new Approval({ state: ApprovalState.hardfail });
+  });
+  const label = (id: string): string => screen.getByTestId(id).props.accessibilityLabel;
+  expect([label('nav-explore'), label('nav-chat'), label('nav-profile')]).toEqual([
+    'Explore',
+    'Chats, 3 unread',
+    'My profile, Action needed',
+  ]);
+});
+
+describe('the pages', () => {
+  test('all three are built at once; the buttons switch between them and only the chosen one is selected', async () => {
+    await renderScreen(bed, <MainScreen />);
+    for (const page of ['explore-page', 'chat-page', 'edit-profile-page']) {
+      expect(screen.getByTestId(page, { includeHiddenElements: true })).toBeTruthy();
+    }
+    const selected = (): string[] =>
+      ['nav-explore', 'nav-chat', 'nav-profile'].filter(
+        (id) => screen.getByTestId(id).props.accessibilityState?.selected === true,
+      );
+    expect(selected()).toEqual(['nav-explore']);
+    const hidden = { includeHiddenElements: true };
+    const explore = screen.getByTestId('explore-page');
+    await fireEvent.press(screen.getByTestId('nav-chat'));
+    expect(selected()).toEqual(['nav-chat']);
+    await fireEvent.press(screen.getByTestId('nav-profile'));
+    expect(selected()).toEqual(['nav-profile']);
+    // The explore page is the same one, kept while another was shown.
+    expect(screen.getByTestId('explore-page', hidden)).toBe(explore);
+    // The pages beside the shown one are kept from screen readers.
+    expect(screen.queryByTestId('explore-page')).toBeNull();
+    expect(screen.getByTestId('edit-profile-page')).toBeTruthy();
+  });
+});
+
+describe('after the first frame', () => {
+  test('the warm-up runs first and the start-up signal follows each drawing from then on', async () => {
+    const { model } = await renderScreen(bed, <MainScreen />);
+    const signals = (): number =>
+      bed.ports.hostChannel.methods.filter((m) => m === 'onInitializationCompleted').length;
+    bed.ports.hostChannel.answer('onInitializationCompleted', null);
+    expect(bed.shell.pictures.warmed).toEqual([]);
+    await pumpFrame(bed);
+    await pumpFrame(bed);
+    expect(signals()).toBe(1);
+    await act(async () => model.matches.set([match('m1', 2)]));
+    await fireEvent.press(screen.getByTestId('nav-chat'));
+    await pumpFrame(bed);
+    expect(signals()).toBeGreaterThan(1);
+  });
+
+  test('a failed warm-up still lets the signal follow, and goes to the sink without a dialog', async () => {
+    bed.ports.hostChannel.answer('onInitializationCompleted', null);
+    const { model } = await renderScreen(bed, <MainScreen />);
+    // A first candidate without any picture makes the warm-up fail.
+    await act(async () => model.candidates.set([new Candidate({ id: 'c1', firstname: 'C', age: 30 })]));
+    await pumpFrame(bed);
+    await pumpFrame(bed);
+    expect(bed.ports.hostChannel.methods).toContain('onInitializationCompleted');
+    expect(bed.sink.crashReporter.records.some((r) => r.kind === 'error')).toBe(true);
+    expect(bed.sink.dialogs.shown).toEqual([]);
+  });
+
+  test('the location is checked after the first frame and again after each tap on Explore', async () => {
+    await renderScreen(bed, <MainScreen />);
+    const checks = jest.spyOn(PermissionChecker.prototype, 'ensurePermissions');
+    await pumpFrame(bed);
+    expect(checks).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('nav-explore'));
+    expect(checks).toHaveBeenCalledTimes(1);
+    await pumpFrame(bed);
+    expect(checks).toHaveBeenCalledTimes(2);
+  });
+
+  test('the launching message goes to the model once: a second main screen does not get it again', async () => {
+    const message: CloudMessage = { data: { type: 'likeNotification', userId: 'c9' } };
+    bed.shell.cloudMessaging.initialMessage = message;
+    // The platform answers the same launching message on every query.
+    bed.shell.cloudMessaging.getInitialMessage = async () => message;
+    const { model } = await renderScreen(bed, <MainScreen />);
+    const tapped = jest.spyOn(model, 'fcmNotificationTappedHandler').mockResolvedValue();
+    await pumpFrame(bed);
+    expect(tapped).toHaveBeenCalledWith(message);
+    await screen.unmount();
+    await renderScreen(bed, <MainScreen userId="c9" />, { model });
+    await pumpFrame(bed);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+});
