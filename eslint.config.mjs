@@ -30,7 +30,7 @@ const uiModules = [
   '**/app_pages',
 ];
 /** The core's import rule, with further patterns for a part of it (one rule per file: a later one replaces). */
-function coreRestrictions(extraPatterns) {
+function coreRestrictions(extraPatterns, { forTests = false } = {}) {
   return {
     paths: nodeBuiltins.map((name) => ({ name, message: 'The core is platform-free: no Node built-ins.' })),
     patterns: [
@@ -39,10 +39,38 @@ function coreRestrictions(extraPatterns) {
         message: 'The core is platform-free: reach the platform through an interface injected in main.',
       },
       { group: uiModules, message: 'The core draws nothing: no screens, controls, dialogs or theme.' },
+      // Its tests and test support may use the Node adapters and the fakes.
+      ...(forTests
+        ? []
+        : [
+            {
+              group: ['**/platform/*'],
+              message: 'The core reaches the platform through its ports, not an adapter.',
+            },
+            ...testSupport,
+          ]),
       ...extraPatterns,
     ],
   };
 }
+
+// What only tests may import: the test libraries and the testing folders.
+const testSupport = [
+  {
+    group: ['@testing-library/*', 'test-renderer', '**/testing/*', '@jest/*', 'jest-*'],
+    message: 'Test support lives in src/testing/ or src/model/testing/, and only tests import it.',
+  },
+];
+// Folders whose own import rule already carries the test-support patterns.
+const layeredFolders = [
+  'src/screens/**',
+  'src/widgets/**',
+  'src/dialogs/**',
+  'src/screen_layer/**',
+  'src/model/**',
+  'src/util/**',
+  'src/platform/**',
+];
 
 // Built-ins are matched by exact name: as patterns, "util" would also catch the project's own "../util/age".
 const nodeBuiltins = [...builtinModules, ...builtinModules.map((m) => `node:${m}`)];
@@ -66,7 +94,13 @@ export default tseslint.config(
   {
     // The core: the data layer, the model and the plain helpers.
     files: ['src/model/**/*.ts', 'src/util/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/model/testing/**'],
     rules: { 'no-restricted-imports': ['error', coreRestrictions([])] },
+  },
+  {
+    // The core's tests and test support: platform-free too.
+    files: ['src/model/**/*.test.ts', 'src/util/**/*.test.ts', 'src/model/testing/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', coreRestrictions([], { forTests: true })] },
   },
   {
     // The model's feature modules see the model through its context type; the facade imports them, not the reverse.
@@ -92,14 +126,23 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: uiModules, message: 'An adapter draws nothing: the composition wires UI in.' }],
+          patterns: [
+            { group: uiModules, message: 'An adapter draws nothing: the composition wires UI in.' },
+            ...testSupport,
+          ],
         },
       ],
     },
   },
   {
-    // Screens open one another through the page registry, so that no screen imports another.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/dialogs/**/*.{ts,tsx}'],
+    // Screens open one another through the page registry, so that no screen imports another; the drawing side
+    // reaches the platform through the shell's ports, never an adapter.
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/widgets/**/*.{ts,tsx}',
+      'src/dialogs/**/*.{ts,tsx}',
+      'src/screen_layer/**/*.{ts,tsx}',
+    ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -110,9 +153,24 @@ export default tseslint.config(
               group: ['**/screens/*', './*_screen', '**/app_pages', '**/main'],
               message: 'Open pages through the page registry (usePages), not by importing a screen.',
             },
+            { group: ['**/platform/*'], message: 'Reach the platform through the ports (src/app_ports.ts).' },
+            ...testSupport,
           ],
         },
       ],
     },
+  },
+  {
+    // Test support lives in the testing folders, which nothing else of the app imports.
+    files: ['src/**/*.{ts,tsx}'],
+    // The development pages (the gallery) draw over the same fakes as the tests.
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/model/testing/**',
+      'src/dev/**',
+      ...layeredFolders,
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: testSupport }] },
   },
 );

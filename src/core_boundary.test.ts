@@ -15,7 +15,7 @@ function imports(lines: string[]): string {
   return lines.map((line, i) => line.replace('import', `import /* ${i} */`)).join('\n');
 }
 
-test('lint refuses platform and UI imports in the core, UI in the adapters, and screens in the screens', () => {
+test('lint refuses platform and UI imports in the core, UI in the adapters, screens in the screens, adapters in the UI, and test support outside the tests', () => {
   const table: [filename: string, refused: string[], accepted: string][] = [
     [
       'src/model/probe.ts',
@@ -51,8 +51,36 @@ test('lint refuses platform and UI imports in the core, UI in the adapters, and 
     ],
     [
       'src/widgets/probe.tsx',
-      ["import { WelcomeScreen } from '../screens/welcome_screen';"],
-      "import { useTheme } from '../velanto_theme';\nexport const t = useTheme;\n",
+      [
+        "import { WelcomeScreen } from '../screens/welcome_screen';",
+        "import type { ImagePicker } from '../platform/image_picker';",
+        "import { renderScreen } from '../testing/screen_kit';",
+        "import { render } from '@testing-library/react-native';",
+      ],
+      "import type { ImagePicker } from '../image_picker_port';\nexport type P = ImagePicker;\n",
+    ],
+    [
+      'src/screens/signup/probe_support.tsx',
+      ["import { screenTestBed } from '../../testing/screen_kit';", "import { act } from 'test-renderer';"],
+      "import { WideButton } from '../../widgets/buttons/wide_button';\nexport const w = WideButton;\n",
+    ],
+    [
+      'src/model/box/probe.ts',
+      [
+        "import { NodeBoxFiles } from '../../platform/node/node_box_files';",
+        "import { ManualFrames } from '../testing/manual_frames';",
+      ],
+      "import { crc32 } from './crc32';\nexport const c = crc32;\n",
+    ],
+    [
+      'src/model/testing/probe.ts',
+      ["import { View } from 'react-native';", "import { ErrorDialog } from '../../dialogs/error_dialog';"],
+      "import { NodeBoxFiles } from '../../platform/node/node_box_files';\nexport const f = NodeBoxFiles;\n",
+    ],
+    [
+      'src/app_probe.tsx',
+      ["import { renderScreen } from './testing/screen_kit';"],
+      "import { WideButton } from './widgets/buttons/wide_button';\nexport const w = WideButton;\n",
     ],
   ];
   for (const [filename, refused, accepted] of table) {
