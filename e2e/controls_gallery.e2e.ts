@@ -254,6 +254,25 @@ test('the error dialog closes on a tap on it and on Escape', async () => {
   await page.getByTestId('error-dialog').waitFor({ state: 'detached' });
 });
 
+test('an Escape released the moment the error dialog is drawn closes it', async () => {
+  // The key comes before the page's next task, as it does from a quick hand or in a busy browser, where input runs
+  // ahead of the page's scheduled work.
+  // Kept free of async syntax, like the fonts' check.
+  const closed = await page.evaluate(() => {
+    const dialogShown = () => document.querySelector('[data-testid="error-dialog"]') !== null;
+    (document.querySelector('[data-testid="open-error"]') as HTMLElement).click();
+    // The dialog is drawn at the end of the click's own work.
+    return Promise.resolve().then(() => {
+      const drawn = dialogShown();
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+      return new Promise<{ drawn: boolean; open: boolean }>((resolve) =>
+        setTimeout(() => resolve({ drawn, open: dialogShown() }), 0),
+      );
+    });
+  });
+  expect(closed).toEqual({ drawn: true, open: false });
+});
+
 test('the progress dialog runs its bar to full and closes when the operation is done', async () => {
   await page.getByTestId('open-progress').click();
   await page.getByTestId('progress-dialog').waitFor();
