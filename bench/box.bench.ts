@@ -1,7 +1,8 @@
 // The cache box against its limits on this machine: opening a box of 10,000 entries of about 1 KB against reading
-// the file once and checking every frame's checksum; 10,000 puts against raw synchronous writes of the same bytes
-// (the phone's file handle writes synchronously, as the Node adapter does), and against the least a put of this
-// format does; and the same puts and reads through SQLite (better-sqlite3), the store an app would otherwise pick.
+// the file once and checking every frame's checksum; 10,000 puts against the least a put of this format does (its
+// goal: the box's own work) and against raw synchronous writes of the same bytes (no goal: that ratio is the format's
+// checksum and framing, which a put cannot avoid); and the same puts and reads through SQLite (better-sqlite3), the
+// store an app would otherwise pick.
 import { closeSync, openSync, readFileSync, writeSync } from 'node:fs';
 import { mkdtemp, open, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -220,13 +221,13 @@ export default async function boxBench(): Promise<Row[]> {
     return [
       { bench, metric: 'open 10,000 x 1 KB', value: opening.aMs, unit: 'ms' },
       { bench, metric: 'limit: read file + check every CRC', value: opening.bMs, unit: 'ms' },
-      { bench, metric: '(a) open / limit', value: opening.ratio, unit: 'x', goal: '<= 2' },
+      { bench, metric: '(a) open / limit', value: opening.ratio, unit: 'x', goal: '<= 1.2' },
       { bench, metric: 'put 10,000 x 1 KB (awaited each)', value: puts.aMs, unit: 'ms' },
       { bench, metric: 'raw synchronous writes of the same bytes', value: puts.bMs, unit: 'ms' },
-      { bench, metric: '(b) put / raw writes', value: puts.ratio, unit: 'x', goal: '<= 1.5' },
+      { bench, metric: '(b) put / raw writes', value: puts.ratio, unit: 'x' },
       { bench, metric: 'least put: encode, checksum, write, index', value: least.aMs, unit: 'ms' },
       { bench, metric: '(b) least put / raw writes', value: least.ratio, unit: 'x' },
-      { bench, metric: '(b) box put / least put', value: overLeast.ratio, unit: 'x' },
+      { bench, metric: '(b) box put / least put', value: overLeast.ratio, unit: 'x', goal: '<= 1.1' },
       {
         bench,
         metric: '(c) SQLite put 10,000 (WAL, NORMAL, prepared)',

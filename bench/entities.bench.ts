@@ -31,7 +31,7 @@ export default async function entities(): Promise<Row[]> {
       metric: 'parse + decode / JSON.parse alone (median of paired runs)',
       value: decoding.ratio,
       unit: 'x',
-      goal: '<= 3',
+      goal: '<= 1.6',
     },
   ];
 }

@@ -1,6 +1,8 @@
 // The model's start-up against its floor: `init` over a warm cache (a session, 1,000 candidates in the deck and
-// cached singly, 1,000 history entries, 200 matches, 20 conversations of 500 messages) against opening that same
-// box and nothing more.
+// cached singly, 1,000 history entries, 200 matches, 20 conversations of 500 messages) against the cache reads it
+// cannot do without (opening that box and reading what init reads, through `Db`). The goal judges the model's own
+// work above those reads; init against opening the box alone stays as a row without a goal, since most of init is
+// decoding the deck, which the opening does not do.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -182,7 +184,13 @@ export default async function modelInit(): Promise<Row[]> {
         value: median(historyMs),
         unit: 'ms',
       },
-      { bench: 'model init', metric: 'init / its cache reads', value: ratio(initMs, readsMs), unit: 'x' },
+      {
+        bench: 'model init',
+        metric: 'init / its cache reads',
+        value: ratio(initMs, readsMs),
+        unit: 'x',
+        goal: '<= 1.1',
+      },
       {
         bench: 'model init',
         metric: 'init + history read / opening the box',
@@ -194,7 +202,6 @@ export default async function modelInit(): Promise<Row[]> {
         metric: 'init / opening the box',
         value: ratio(initMs, openMs),
         unit: 'x',
-        goal: '<= 1.5',
       },
     ];
   } finally {

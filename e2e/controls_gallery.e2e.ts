@@ -254,6 +254,30 @@ test('the error dialog closes on a tap on it and on Escape', async () => {
   await page.getByTestId('error-dialog').waitFor({ state: 'detached' });
 });
 
+test.each([
+  ['the tap that opens it', false],
+  ['the dialog being drawn', true],
+])('an Escape released right after %s closes the error dialog', async (_when, afterDrawing) => {
+  // The key comes before the page's next task, as it does from a quick hand or in a busy browser, where input runs
+  // ahead of the page's scheduled work. Kept free of async syntax, like the fonts' check.
+  const seen = await page.evaluate((waitForDrawing) => {
+    const dialogShown = () => document.querySelector('[data-testid="error-dialog"]') !== null;
+    const escape = () =>
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    (document.querySelector('[data-testid="open-error"]') as HTMLElement).click();
+    if (!waitForDrawing) escape();
+    // The dialog is drawn at the end of the click's own work.
+    return Promise.resolve().then(() => {
+      const drawn = dialogShown();
+      if (waitForDrawing) escape();
+      return new Promise<{ drawn: boolean; open: boolean }>((resolve) =>
+        setTimeout(() => resolve({ drawn, open: dialogShown() }), 0),
+      );
+    });
+  }, afterDrawing);
+  expect(seen).toEqual({ drawn: afterDrawing, open: false });
+});
+
 test('the progress dialog runs its bar to full and closes when the operation is done', async () => {
   await page.getByTestId('open-progress').click();
   await page.getByTestId('progress-dialog').waitFor();

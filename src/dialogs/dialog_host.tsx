@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { Observable } from '../model/observable';
 import { useNotified } from '../screen_layer/observable_hooks';
+import { modalReportsSystemBack, useSystemBackKey } from './system_back_key';
 
 /** What the system back (Android's back, Escape in a browser) does while a dialog is the topmost one. */
 export type BackBehavior = 'close' | 'ignore';
@@ -129,9 +130,14 @@ function DialogLayer({ entry }: { entry: DialogEntry }): ReactElement {
   );
 }
 
+function systemBack(): void {
+  DialogHost.back();
+}
+
 /** Draws the open dialogs; place it once, at the root of the app, above the screens. */
 export function DialogHostView(): ReactElement {
   useNotified(stack);
+  useSystemBackKey(systemBack);
   const entries = stack.entries;
   return (
     <Modal
@@ -139,9 +145,7 @@ export function DialogHostView(): ReactElement {
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={() => {
-        DialogHost.back();
-      }}
+      onRequestClose={modalReportsSystemBack ? systemBack : undefined}
       testID="dialog-host"
     >
       {entries.map((entry) => (

@@ -1,5 +1,5 @@
 import { MediaType } from './enums';
-import { AboutMeMediaList, ProfileImageList } from './entity_list';
+import { AboutMeMediaList, ProfileImageList } from './profile_lists';
 import {
   asObject,
   optBool,

@@ -45,7 +45,8 @@ export function WideButton({
   const u = unitOf(theme);
   const { width: screenWidth } = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
-  // The margins sit inside the row, so the box never reaches past the screen less its side margins.
+  // A box as wide as the screen cannot also keep a margin of u at each side; the margins win, so at full width the
+  // box is the screen less 2u (364 on a 400-wide screen), and a keyboard narrows it as the rule says.
   const boxWidth = Math.max(0, Math.min(wideButtonWidth(screenWidth, keyboardHeight), screenWidth - 2 * u));
   return (
     <View
