@@ -149,8 +149,8 @@ export interface BirthdatePickerFieldProps {
 }
 
 /**
- * A read-only birth-date field: a tap opens a dialog with a date wheel, whose Confirm applies the date last shown on
- * the wheel. A date is valid for an age of 18 or more; the field reports to the enclosing `MyForm`.
+ * A read-only birth-date field: a tap opens a dialog with a date wheel, whose Confirm applies the date the wheel shows
+ * (the date it opened at when it was not turned). A date is valid for an age of 18 or more; the field reports to the enclosing `MyForm`.
  */
 export function BirthdatePickerField({
   initialValue = null,
@@ -194,13 +194,16 @@ export function BirthdatePickerField({
   const openDialog = () => {
     SoftKeyboard.close();
     const box = pending.current;
+    // Confirm with the wheels unturned applies the date they show.
+    const start = state.value ?? wheelStartWithoutValue();
+    box.date = start;
     DialogHost.show(
       (dialog) => (
         <BirthdateDialog
           theme={theme}
           title={texts.signupbirthdate_body}
           confirmText={texts.global_confirm}
-          initial={state.value ?? wheelStartWithoutValue()}
+          initial={start}
           locale={state.locale}
           onWheel={(date) => {
             box.date = date;

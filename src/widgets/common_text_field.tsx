@@ -42,15 +42,29 @@ function characters(text: string): string[] {
 }
 
 /**
- * Applies a length limit to an edit: an edit within the limit passes; one beyond it is cut to the limit, unless the
- * text already stood at the limit, which then stays as it was. `null` means no limit.
+ * Applies a length limit to an edit, as a field with a length limit refuses input: an edit within the limit passes;
+ * one beyond it keeps the text around the edit and only as much of what the edit inserted as fits (the start of a
+ * pasted text), so the text before and after the caret is never lost. `null` means no limit.
  */
 export function limitLength(previous: string, next: string, maxLength: number | null | undefined): string {
   if (maxLength == null) return next;
   const nextChars = characters(next);
   if (nextChars.length <= maxLength) return next;
-  if (characters(previous).length === maxLength) return previous;
-  return nextChars.slice(0, maxLength).join('');
+  const before = characters(previous);
+  let head = 0;
+  while (head < before.length && head < nextChars.length && before[head] === nextChars[head]) head++;
+  let tail = 0;
+  while (
+    tail < before.length - head &&
+    tail < nextChars.length - head &&
+    before[before.length - 1 - tail] === nextChars[nextChars.length - 1 - tail]
+  )
+    tail++;
+  const room = Math.max(0, maxLength - head - tail);
+  const inserted = nextChars.slice(head, nextChars.length - tail).slice(0, room);
+  const result = [...nextChars.slice(0, head), ...inserted, ...nextChars.slice(nextChars.length - tail)];
+  // A text that stood over the limit already (set by the screen) is cut at the limit.
+  return result.slice(0, maxLength).join('');
 }
 
 /**

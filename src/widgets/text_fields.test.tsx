@@ -19,6 +19,14 @@ describe('limitLength', () => {
     // A character is what a person counts: a family emoji or an accented letter is one.
     ['', '👨‍👩‍👧e\u0301', 2, '👨‍👩‍👧e\u0301'],
     ['👍👍', '👍👍👍', 2, '👍👍'],
+    // A paste past the limit keeps the text around the caret and the start of the pasted text.
+    ['', 'p'.repeat(700), 500, 'p'.repeat(500)],
+    ['x'.repeat(500), 'x'.repeat(250) + 'p'.repeat(700) + 'x'.repeat(250), 500, 'x'.repeat(500)],
+    ['abcd', 'abXYZcd', 5, 'abXcd'],
+    ['abcd', 'aXYZd', 4, 'aXYd'],
+    ['x'.repeat(499), 'y'.repeat(40), 500, 'y'.repeat(40)],
+    // A text set over the limit by the screen is cut to it at the next edit.
+    ['x'.repeat(600), 'x'.repeat(601), 500, 'x'.repeat(500)],
   ])('%j then %j with limit %p keeps %j', (previous, typed, limit, kept) => {
     expect(limitLength(previous, typed, limit)).toBe(kept);
   });

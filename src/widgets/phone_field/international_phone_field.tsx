@@ -12,6 +12,7 @@ import {
   FALLBACK_COUNTRY,
   flagEmoji,
   formatAsTyped,
+  internationalEntry,
   keptCharacters,
   phoneReport,
   type PhoneReport,
@@ -82,6 +83,14 @@ export function InternationalPhoneField({
     if (next === kept) {
       // A refused edit (letters, a sixteenth character): the text is drawn again as it was, nothing is reported.
       redraw();
+      return;
+    }
+    // A number with its international prefix chooses its country; the field keeps the national part.
+    const international = internationalEntry(next, country);
+    if (international !== null) {
+      setCountry(international.country);
+      setKept(international.national);
+      onChanged(phoneReport(international.country, international.national));
       return;
     }
     setKept(next);
