@@ -102,6 +102,19 @@ export function phoneStepValues(report: PhoneReport): {
   return { countryCode: dialCode, phone, allowNext: phone.length >= PHONE_MIN_NATIONAL_LENGTH };
 }
 
+// The number whose code the sign-up took, beside the sign-up user that it belongs to (the user record keeps no number).
+const signupPhones = new WeakMap<User, { dialCode: string; phone: string }>();
+
+/** Keeps the number that the sign-up's code was taken for, with its dial code without "+". */
+export function rememberSignupPhone(user: User, dialCode: string, phone: string): void {
+  signupPhones.set(user, { dialCode, phone });
+}
+
+/** The number that the sign-up's code was taken for, or null before. */
+export function signupPhoneOf(user: User): { dialCode: string; phone: string } | null {
+  return signupPhones.get(user) ?? null;
+}
+
 /** The number as the confirmation shows it: "+49 1511234567". */
 export function phoneConfirmationText(countryCode: string, phone: string): string {
   return `+${countryCode} ${phone}`;

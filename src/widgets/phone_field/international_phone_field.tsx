@@ -31,6 +31,8 @@ function deviceLocale(): { language: string; region: string | null } {
 export interface InternationalPhoneFieldProps {
   /** The preset country; without one, the device's region, or the field's own default. */
   initialIsoCode: string | null;
+  /** The national number the field starts with (of the preset country); empty without one. */
+  initialNational?: string | null;
   hint: string;
   /** Run after every change of the text or of the country. */
   onChanged: (report: PhoneReport) => void;
@@ -48,6 +50,7 @@ export interface InternationalPhoneFieldProps {
  */
 export function InternationalPhoneField({
   initialIsoCode,
+  initialNational = null,
   hint,
   onChanged,
   onFocusChange,
@@ -62,7 +65,7 @@ export function InternationalPhoneField({
   const [country, setCountry] = useState(
     () => countryOrNull(initialIsoCode) ?? countryOrNull(locale.region) ?? FALLBACK_COUNTRY,
   );
-  const [kept, setKept] = useState('');
+  const [kept, setKept] = useState(() => keptCharacters(initialNational ?? ''));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const entries = useMemo(() => countryEntries(locale.language), [locale.language]);
   const countryName = entries.find((e) => e.isoCode === country)?.name ?? country;
