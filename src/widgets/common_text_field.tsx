@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactElement, type Ref } from 'react';
+import { useReducer, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -47,9 +47,21 @@ function characters(text: string): string[] {
  * pasted text), so the text before and after the caret is never lost. `null` means no limit.
  */
 export function limitLength(previous: string, next: string, maxLength: number | null | undefined): string {
-  if (maxLength == null) return next;
+  return limitEdit(previous, next, maxLength).text;
+}
+
+/**
+ * `limitLength`, and where the caret belongs after an edit that was cut: just after what was kept of the inserted
+ * text, as an offset in UTF-16 units; null for an edit that passed as it was.
+ */
+export function limitEdit(
+  previous: string,
+  next: string,
+  maxLength: number | null | undefined,
+): { text: string; caret: number | null } {
+  if (maxLength == null) return { text: next, caret: null };
   const nextChars = characters(next);
-  if (nextChars.length <= maxLength) return next;
+  if (nextChars.length <= maxLength) return { text: next, caret: null };
   const before = characters(previous);
   let head = 0;
   while (head < before.length && head < nextChars.length && before[head] === nextChars[head]) head++;
@@ -64,7 +76,8 @@ export function limitLength(previous: string, next: string, maxLength: number | 
   const inserted = nextChars.slice(head, nextChars.length - tail).slice(0, room);
   const result = [...nextChars.slice(0, head), ...inserted, ...nextChars.slice(nextChars.length - tail)];
   // A text that stood over the limit already (set by the screen) is cut at the limit.
-  return result.slice(0, maxLength).join('');
+  const text = result.slice(0, maxLength).join('');
+  return { text, caret: Math.min(text.length, [...nextChars.slice(0, head), ...inserted].join('').length) };
 }
 
 /**
@@ -75,18 +88,23 @@ export function useLimitedEdits(
   controller: TextEditingController,
   maxLength: number | null | undefined,
   onChanged: ((text: string) => void) | undefined,
-): { text: string; onChangeText: (text: string) => void } {
+): { text: string; onChangeText: (text: string) => void; caret: RefObject<number | null> } {
   useNotified(controller);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Where the caret goes once the input shows a cut edit; the input would put it at the end of its new value.
+  const caret = useRef<number | null>(null);
   const onChangeText = (typed: string) => {
     const previous = controller.text;
-    const accepted = limitLength(previous, typed, maxLength);
-    if (accepted !== typed) redraw();
+    const { text: accepted, caret: at } = limitEdit(previous, typed, maxLength);
+    if (accepted !== typed) {
+      caret.current = at;
+      redraw();
+    }
     if (accepted === previous) return;
     controller.text = accepted;
     onChanged?.(accepted);
   };
-  return { text: controller.text, onChangeText };
+  return { text: controller.text, onChangeText, caret };
 }
 
 export interface CommonTextFieldProps {

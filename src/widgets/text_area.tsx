@@ -11,7 +11,7 @@ import {
 import { useAppLocalizations } from '../l10n/localizations_provider';
 import { unitOf, useTheme, VelantoColors } from '../velanto_theme';
 import { useLimitedEdits, type TextEditingController } from './common_text_field';
-import { contentHeightOf } from './text_area_height';
+import { contentHeightOf, placeCaret } from './text_area_platform';
 
 export const TEXT_AREA_MAX_LENGTH = 500;
 const MIN_LINES = 6;
@@ -43,7 +43,7 @@ export function TextArea({
   const fontSize = theme.textTheme.bodyMedium.fontSize;
   const lineHeight = Math.round(fontSize * 1.5);
   const minHeight = MIN_LINES * lineHeight + 2 * m;
-  const { text, onChangeText } = useLimitedEdits(controller, TEXT_AREA_MAX_LENGTH, onChanged);
+  const { text, onChangeText, caret } = useLimitedEdits(controller, TEXT_AREA_MAX_LENGTH, onChanged);
   // A browser's text area keeps its height; it grows here with its text, measured from the text and the width alone:
   // a height read from the area itself would feed back into the next measurement.
   const input = useRef<TextInputInstance | null>(null);
@@ -52,6 +52,12 @@ export function TextArea({
   useLayoutEffect(() => {
     setContentHeight(contentHeightOf(input.current));
   }, [text, width, fontSize]);
+  // After a cut edit has been drawn, the caret goes back to where the kept text ends.
+  useLayoutEffect(() => {
+    if (caret.current === null) return;
+    placeCaret(input.current, caret.current);
+    caret.current = null;
+  });
   const setInput = useCallback(
     (instance: TextInputInstance | null) => {
       input.current = instance;

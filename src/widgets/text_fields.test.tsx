@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { controlsTestRoot, setWindow } from '../testing/controls_test_kit';
-import { CommonTextField, limitLength, TextEditingController } from './common_text_field';
+import { CommonTextField, limitEdit, limitLength, TextEditingController } from './common_text_field';
 import { TextArea } from './text_area';
 
 jest.mock('expo-localization', () => jest.requireActual('../testing/controls_test_kit').mockDeviceLocale());
@@ -29,6 +29,17 @@ describe('limitLength', () => {
     ['x'.repeat(600), 'x'.repeat(601), 500, 'x'.repeat(500)],
   ])('%j then %j with limit %p keeps %j', (previous, typed, limit, kept) => {
     expect(limitLength(previous, typed, limit)).toBe(kept);
+  });
+
+  test.each([
+    // previous, typed, limit, the caret after the cut: where the kept part of the insertion ends
+    ['', 'p'.repeat(700), 500, 500],
+    ['x'.repeat(500), 'x'.repeat(250) + 'p'.repeat(700) + 'x'.repeat(250), 500, 250],
+    ['abcd', 'abXYZcd', 5, 3],
+    ['😊', '😊😊😊', 2, 4],
+    ['abc', 'abcd', 4, null],
+  ])('%j then %j with limit %p puts the caret at %p', (previous, typed, limit, caret) => {
+    expect(limitEdit(previous, typed, limit).caret).toBe(caret);
   });
 });
 

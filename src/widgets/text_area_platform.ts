@@ -4,3 +4,8 @@ import type { TextInputInstance } from 'react-native';
 export function contentHeightOf(_input: TextInputInstance | null): number | null {
   return null;
 }
+
+/** Puts the caret at `offset` (UTF-16 units). */
+export function placeCaret(input: TextInputInstance | null, offset: number): void {
+  input?.setSelection?.(offset, offset);
+}

@@ -55,3 +55,9 @@ export function contentHeightOf(input: TextInputInstance | null): number | null 
     ? mirror.scrollHeight + px('border-top-width') + px('border-bottom-width')
     : mirror.scrollHeight - px('padding-top') - px('padding-bottom');
 }
+
+/** Puts the caret at `offset` (UTF-16 units). */
+export function placeCaret(input: TextInputInstance | null, offset: number): void {
+  const area = input as unknown as HTMLTextAreaElement | null;
+  if (area !== null && typeof area.setSelectionRange === 'function') area.setSelectionRange(offset, offset);
+}
