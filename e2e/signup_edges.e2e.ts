@@ -10,7 +10,7 @@ import type { Page, Route } from 'playwright-core';
 import { DateTime } from '../src/model/date_time';
 import { encodePng } from '../standin/png';
 import { chooseBirthdate30June1990, newPhoneContext } from './browser';
-import { textsOf } from './screen_checks';
+import { screenshotsAtPhoneSizes, textsOf } from './screen_checks';
 import * as session from './standin_session';
 
 const stage = session.stageForFile();
@@ -113,6 +113,13 @@ test('the sign-up: pastes, a prefixed number, unturned wheels, double taps and a
     expect([edit, (await area.inputValue()).length, errors]).toEqual([edit, length, []]);
     await page.getByTestId('signup-faith').waitFor();
   }
+  // A paste into the middle of a text keeps the text after the caret; the caret stands after the kept paste.
+  await area.fill('a'.repeat(100));
+  await area.evaluate((node) => (node as HTMLTextAreaElement).setSelectionRange(50, 50));
+  await page.keyboard.insertText('p'.repeat(700));
+  expect(await area.inputValue()).toBe('a'.repeat(50) + 'p'.repeat(400) + 'a'.repeat(50));
+  expect(await area.evaluate((node) => (node as HTMLTextAreaElement).selectionStart)).toBe(450);
+  await screenshotsAtPhoneSizes(page, 'signup_edges_faith_full');
   // The caret still works: typing goes on at its place.
   await area.fill(FAITH);
   await area.press('End');
@@ -191,12 +198,14 @@ test('the sign-up: pastes, a prefixed number, unturned wheels, double taps and a
   await page.getByTestId('signup-questions-next').click();
   await page.getByTestId('error-dialog').waitFor({ timeout: 30000 });
   expect(await page.getByTestId('error-dialog-message').textContent()).toBe(en.signupready_account_exists);
+  await screenshotsAtPhoneSizes(page, 'signup_edges_account_exists');
   await page.getByTestId('error-dialog').click();
   await page.getByTestId('login-credentials-screen').waitFor();
   expect(await page.getByTestId('login-phone-dial-code').textContent()).toBe('+44');
   expect((await page.getByTestId('login-phone').inputValue()).replace(/\D/g, '')).toBe(national);
   expect(await page.getByTestId('login-lastname').inputValue()).toBe('Edge');
   expect(await enabled(page, 'login-credentials-next')).toBe(true);
+  await screenshotsAtPhoneSizes(page, 'signup_edges_login_filled_in');
   await page.getByTestId('login-credentials-next').click();
   await page.getByTestId('login-code-screen').waitFor();
   await page.getByTestId('login-code').fill(await untilCode('44', national));
@@ -250,6 +259,7 @@ test('the login: a cut code reply, then a used-up code, a new one; a failed load
   await page.getByTestId('login-code-next').click();
   await page.getByTestId('error-dialog').waitFor({ timeout: 30000 });
   expect(await page.getByTestId('error-dialog-message').textContent()).toBe(en.logincode_used);
+  await screenshotsAtPhoneSizes(page, 'signup_edges_code_used');
   await page.getByTestId('error-dialog').click();
   await page.getByTestId('ready-screen').waitFor({ state: 'detached' });
   expect(await page.getByTestId('login-code').inputValue()).toBe('');
@@ -271,6 +281,7 @@ test('the login: a cut code reply, then a used-up code, a new one; a failed load
   await page.getByTestId('login-code-next').click();
   await page.getByTestId('ready-load-failed').waitFor({ timeout: 30000 });
   expect(await page.getByTestId('ready-load-failed-title').textContent()).toBe(en.global_generic_error);
+  await screenshotsAtPhoneSizes(page, 'signup_edges_load_failed');
   expect(await page.evaluate(() => localStorage.getItem('velanto.secret.token'))).not.toBeNull();
   await page.getByTestId('ready-load-retry').click();
   await page.getByTestId('ready-start').waitFor({ timeout: 30000 });

@@ -7,6 +7,7 @@ import { systemClock, type Clock } from '../model/clock';
 import { DateTime } from '../model/date_time';
 import type { ValueNotifier } from '../model/value_notifier';
 import { useFrames } from '../screen_layer/app_services';
+import { useOnceAtATime } from '../screen_layer/once_at_a_time';
 import { useAfterFirstFrame } from '../screen_layer/first_frame';
 import { useNotified } from '../screen_layer/observable_hooks';
 import { Age } from '../util/age';
@@ -191,14 +192,15 @@ export function BirthdatePickerField({
     if (initial.current !== null && !life.closed) state.didChange(initial.current);
   });
 
-  const openDialog = () => {
+  // One dialog at a time, however fast the field is tapped or the signal turns.
+  const openDialog = useOnceAtATime(async () => {
     SoftKeyboard.close();
     const box = pending.current;
     // Confirm with the wheels unturned applies the date they show.
     const start = state.value ?? wheelStartWithoutValue();
     box.date = start;
-    DialogHost.show(
-      (dialog) => (
+    const dialog = DialogHost.show(
+      (shown) => (
         <BirthdateDialog
           theme={theme}
           title={texts.signupbirthdate_body}
@@ -215,13 +217,14 @@ export function BirthdatePickerField({
               void state.updateVal(date);
               onChanged(date);
             }
-            dialog.close();
+            shown.close();
           }}
         />
       ),
       { barrierDismissible: true, testID: 'birthdate-dialog-layer' },
     );
-  };
+    await dialog.closed;
+  });
   const open = useRef(openDialog);
   useLayoutEffect(() => {
     open.current = openDialog;

@@ -2,6 +2,7 @@ import { getLocales } from 'expo-localization';
 import { useMemo, useReducer, useRef, useState, type ReactElement, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
+import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { unitOf, useTheme } from '../../velanto_theme';
 import { showCountryPicker } from './country_picker_dialog';
 import {
@@ -100,11 +101,13 @@ export function InternationalPhoneField({
     onChanged(phoneReport(country, next));
   };
 
-  const pickCountry = () =>
+  // One list at a time, however fast the country button is tapped.
+  const pickCountry = useOnceAtATime(() =>
     showCountryPicker(theme, entries, hint, (entry) => {
       setCountry(entry.isoCode);
       onChanged(phoneReport(entry.isoCode, kept));
-    });
+    }),
+  );
 
   const dialCode = dialCodeOf(country);
   return (
