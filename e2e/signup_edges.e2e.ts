@@ -293,15 +293,27 @@ test('the login: a cut code reply, then a used-up code, a new one; a failed load
   await close();
 }, 180000);
 
-test('a reload in the middle of the sign-up starts at the welcome screen with the country kept', async () => {
+test('numbers typed with their prefix choose their country; a reload mid-way keeps the country chosen last', async () => {
   const { page, errors, close } = await openApp();
   await page.getByTestId('welcome-signup').click();
   await page.getByTestId('signup-firstname').fill('Noemi');
   await page.reload();
   await page.getByTestId('welcome-screen').waitFor();
   await page.getByTestId('welcome-login').click();
-  await page.getByTestId('login-phone').fill('+33 6 12 34 56 78');
-  expect(await page.getByTestId('login-phone-dial-code').textContent()).toBe('+33');
+  const field = page.getByTestId('login-phone');
+  const rows: [string, string, string][] = [
+    // typed or pasted, the dial code shown, the national digits kept
+    ['+44 7400 123456', '+44', '7400123456'],
+    ['0044 7400 123456', '+44', '7400123456'],
+    ['+1 (415) 555-0100', '+1', '4155550100'],
+    ['+49 01511 2345678', '+49', '15112345678'],
+    ['+33 6 12 34 56 78', '+33', '612345678'],
+  ];
+  for (const [typed, dialCode, national] of rows) {
+    await field.fill(typed);
+    expect([typed, await page.getByTestId('login-phone-dial-code').textContent()]).toEqual([typed, dialCode]);
+    expect([typed, (await field.inputValue()).replace(/\D/g, '')]).toEqual([typed, national]);
+  }
   await page.reload();
   await page.getByTestId('welcome-login').click();
   // The country last chosen is the preset of the next visit.
