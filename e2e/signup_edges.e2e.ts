@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 
 import { DateTime } from '../src/model/date_time';
+import { AboutMeMediaSysId } from '../src/model/enums';
 import { encodePng } from '../standin/png';
 import { chooseBirthdate30June1990, newPhoneContext } from './browser';
 import { screenshotsAtPhoneSizes, textsOf } from './screen_checks';
@@ -320,4 +321,52 @@ test('numbers typed with their prefix choose their country; a reload mid-way kee
   expect(await page.getByTestId('login-phone-dial-code').textContent()).toBe('+33');
   expect(errors).toEqual([]);
   await close();
+}, 120000);
+
+test('the text-card editor takes the same edits; a double tap on a card opens one editor', async () => {
+  const account = await session.signUp(stage.standin, 'Hanna');
+  const user = (await session.call(
+    stage.standin,
+    'GET',
+    `/v1/users/${account.userId}`,
+    null,
+    account.token,
+  )) as Record<string, unknown>;
+  user.aboutMeMedia = [
+    {
+      name: '',
+      mediaType: null,
+      text: 'Jesus carries me through every week.',
+      sysid: AboutMeMediaSysId.AboutMyFaith,
+    },
+  ];
+  await session.call(stage.standin, 'PUT', `/v1/users/${account.userId}`, user, account.token);
+  const pushToken = `web-e2e-edges-${account.userId}`;
+  await session.registerPushToken(stage.standin, account, pushToken);
+  const { context, page } = await session.openMainScreen(stage, account, pushToken);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.getByTestId('nav-profile').click();
+  await page.getByTestId('own-profile-faith-edit-row-edit').evaluate((button) => {
+    (button as HTMLElement).click();
+    (button as HTMLElement).click();
+  });
+  await page.getByTestId('edit-text-element-screen').waitFor();
+  expect(await page.getByTestId('edit-text-element-screen').count()).toBe(1);
+  const body = page.getByTestId('edit-text-element-body');
+  const rows: [string, string, number][] = [
+    ['700 characters pasted', 'p'.repeat(700), 500],
+    ['cut to 499', 'r'.repeat(499), 499],
+    ['shrunk to 40', 's'.repeat(40), 40],
+    ['emptied', '', 0],
+  ];
+  for (const [edit, text, length] of rows) {
+    await body.fill(text);
+    expect([edit, (await body.inputValue()).length, errors]).toEqual([edit, length, []]);
+  }
+  await body.fill('Jesus carries me through every single week.');
+  await page.getByTestId('edit-text-element-bar-back').click();
+  await page.getByTestId('own-profile-faith').waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
 }, 120000);
