@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DateTime } from '../src/model/date_time';
 import type { Standin } from '../standin/standin';
 import { chooseBirthdate30June1990, newPhoneContext } from './browser';
-import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
+import { expectAccessible, screenshotsAtPhoneSizes, textsOf } from './screen_checks';
 import * as session from './standin_session';
 
 const stage = session.stageForFile();
@@ -154,7 +154,7 @@ test('the whole login: credentials, a wrong code and the right one, the ready sc
   await context.close();
 }, 120000);
 
-test('in German: a failing exchange goes back to the code step silently; a pasted code keeps its digits', async () => {
+test('in German: a failing exchange is said and goes back to the code step; a pasted code keeps its digits', async () => {
   const phone = await accountOf('Hanna');
   const context = await newPhoneContext(browser, 'de-DE');
   const page = await openCredentials(context);
@@ -175,8 +175,13 @@ test('in German: a failing exchange goes back to the code step silently; a paste
   );
   await page.getByTestId('login-code-next').click();
   expect((await failed).status()).toBe(500);
+  // Said in words; the digits stay.
+  await page.getByTestId('error-dialog').waitFor();
+  expect(await page.getByTestId('error-dialog-message').textContent()).toBe(
+    textsOf('de-DE').global_generic_error,
+  );
+  await page.getByTestId('error-dialog').click();
   await page.getByTestId('ready-screen').waitFor({ state: 'detached' });
-  expect(await page.getByTestId('error-dialog').count()).toBe(0);
   expect(await page.getByTestId('login-code').inputValue()).toBe(code);
 
   await page.unroute('**/v1/authLogin/token');

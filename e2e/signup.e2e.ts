@@ -351,13 +351,15 @@ test('in German, with names of other scripts, a pasted code and a failing creati
   const refused = creation(page);
   await page.getByTestId('signup-questions-next').click();
   await refused;
-  // The ready screen closes without a message; the questions step shows every answer as it was.
+  // The failure is said; the ready screen closes and the questions step shows every answer as it was.
+  await page.getByTestId('error-dialog').waitFor({ timeout: 30000 });
+  expect(await page.getByTestId('error-dialog-message').textContent()).toBe(run.texts.global_generic_error);
+  await page.getByTestId('error-dialog').click();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="ready-screen"], [data-testid="progress-dialog"]') === null,
     null,
     { timeout: 30000 },
   );
-  expect(await page.getByTestId('error-dialog').count()).toBe(0);
   for (let i = 0; i < 4; i++) {
     expect(await page.getByTestId(`signup-question-${i}-text`).textContent()).toBe(questions[i]);
     expect(await page.getByTestId(`signup-question-${i}-tick-on`).count()).toBe(1);

@@ -52,6 +52,10 @@ export function createPageRegistry(navigator: PageNavigator): PageRegistry {
     loginCredentials: async () => {
       await navigator.pushForResult<never>(() => <LoginCredentialsScreen />);
     },
+    loginInstead: (prefill) => {
+      navigator.pushAndRemoveAll(() => <WelcomeScreen />);
+      navigator.push(() => <LoginCredentialsScreen prefill={prefill} />);
+    },
     loginCode: async (dialCode, phone, lastname, birthdate) => {
       await navigator.pushForResult<never>(() => (
         <LoginVerificationScreen

@@ -77,6 +77,8 @@ export interface AppLocalizations {
   readonly global_error_candidate_not_found: string;
   readonly global_female: string;
   readonly global_generic_error: string;
+  /** The button that runs a failed operation again. */
+  readonly global_try_again: string;
   readonly global_location_service: string;
   readonly global_login: string;
   readonly global_male: string;
@@ -104,6 +106,8 @@ export interface AppLocalizations {
   readonly intro_title: string;
   // Login screen
   readonly logincredentials_title: string;
+  /** A right code refused because an earlier try used it up (its reply was lost); a new one is being sent. */
+  readonly logincode_used: string;
   // Login SMS code screen
   readonly loginverification_body2: string;
   readonly loginverification_body3: string;
@@ -192,6 +196,8 @@ export interface AppLocalizations {
   // Sign-up questions step
   readonly signupqa_body: string;
   readonly signupqa_title: string;
+  /** The account creation was refused: the phone number has an account, so the person logs in. */
+  readonly signupready_account_exists: string;
   // Welcome screen
   readonly welcome_slogan: string;
   readonly welcome_tc: string;

@@ -71,6 +71,7 @@ export const appLocalizationsDe: AppLocalizations = Object.freeze({
   global_error_candidate_not_found: 'Es tut uns leid. Diese Person konnte nicht mehr gefunden werden.',
   global_female: 'Frau',
   global_generic_error: 'Vorgang fehlgeschlagen – bitte versuche es später noch einmal',
+  global_try_again: 'Erneut versuchen',
   global_location_service: 'Standortdienst',
   global_login: 'Anmelden',
   global_male: 'Mann',
@@ -97,6 +98,7 @@ export const appLocalizationsDe: AppLocalizations = Object.freeze({
   intro_title: 'Kurze Einführung',
   // Login screen
   logincredentials_title: 'Bei Velanto anmelden',
+  logincode_used: 'Dieser Code wurde bereits verwendet. Ein neuer Code ist unterwegs.',
   // Login SMS code screen
   loginverification_body2: 'Keinen Code erhalten?',
   loginverification_body3: 'und überprüfe deine Anmeldedaten oder registriere dich mit einem neuen Profil.',
@@ -188,6 +190,7 @@ export const appLocalizationsDe: AppLocalizations = Object.freeze({
   signupqa_body:
     'Deine Antworten sind für andere sichtbar. Gut geschriebene und ehrliche Antworten erhöhen deine Chancen, jemanden kennenzulernen.',
   signupqa_title: 'Ein paar Fragen, bitte?',
+  signupready_account_exists: 'Zu dieser Telefonnummer gibt es bereits ein Konto. Bitte melde dich an.',
   // Welcome screen
   welcome_slogan:
     'Velanto verbindet christliche Singles in deiner Stadt, in deinem Land und auf der ganzen Welt.',

@@ -70,6 +70,7 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   global_error_candidate_not_found: 'We are sorry. This candidate could not be found anymore.',
   global_female: 'Female',
   global_generic_error: 'Operation failed - please try again later',
+  global_try_again: 'Try again',
   global_location_service: 'Location Service',
   global_login: 'Login',
   global_male: 'Male',
@@ -96,6 +97,7 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   intro_title: 'Quick introduction',
   // Login screen
   logincredentials_title: 'Login to Velanto',
+  logincode_used: 'This code has been used already. A new code is on its way.',
   // Login SMS code screen
   loginverification_body2: "Didn't receive a code?",
   loginverification_body3: 'and verify your login information or sign up for a new profile.',
@@ -183,6 +185,7 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   signupqa_body:
     'Your answers are visible to others. Well-written and honest answers will increase your chances of getting to know someone.',
   signupqa_title: 'Some questions, please?',
+  signupready_account_exists: 'An account with this phone number exists already. Please log in.',
   // Welcome screen
   welcome_slogan: 'Velanto connects Christian singles in your city, in your country, and around the world.',
   welcome_tc: `By signing up, I agree to the <a href="${termsUrl}">Terms and Conditions</a> and to the <a href="${privacyPolicyUrl}">Privacy Policy</a>.`,

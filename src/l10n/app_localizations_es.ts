@@ -71,6 +71,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   global_error_candidate_not_found: 'Lo sentimos. Esta persona ya no está disponible.',
   global_female: 'Mujer',
   global_generic_error: 'La operación ha fallado. Inténtalo de nuevo más tarde.',
+  global_try_again: 'Reintentar',
   global_location_service: 'Servicio de ubicación',
   global_login: 'Iniciar sesión',
   global_male: 'Hombre',
@@ -97,6 +98,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   intro_title: 'Introducción rápida',
   // Login screen
   logincredentials_title: 'Inicia sesión en Velanto',
+  logincode_used: 'Este código ya se ha usado. Te estamos enviando uno nuevo.',
   // Login SMS code screen
   loginverification_body2: '¿No has recibido ningún código?',
   loginverification_body3: 'y comprueba tus datos de inicio de sesión o regístrate con un perfil nuevo.',
@@ -188,6 +190,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   signupqa_body:
     'Los demás podrán ver tus respuestas. Unas respuestas sinceras y bien escritas aumentarán tus posibilidades de conocer a alguien.',
   signupqa_title: '¿Unas preguntas, por favor?',
+  signupready_account_exists: 'Ya existe una cuenta con este número de teléfono. Inicia sesión.',
   // Welcome screen
   welcome_slogan: 'Velanto une a solteros cristianos de tu ciudad, de tu país y de todo el mundo.',
   welcome_tc: `Al registrarme, acepto los <a href="${termsUrl}">Términos y condiciones</a> y la <a href="${privacyPolicyUrl}">Política de privacidad</a>.`,

@@ -73,6 +73,7 @@ export const appLocalizationsFr: AppLocalizations = Object.freeze({
   global_error_candidate_not_found: 'Nous sommes désolés. Cette personne n’est plus disponible.',
   global_female: 'Femme',
   global_generic_error: 'L’opération a échoué. Veuillez réessayer plus tard.',
+  global_try_again: 'Réessayer',
   global_location_service: 'Service de localisation',
   global_login: 'Se connecter',
   global_male: 'Homme',
@@ -99,6 +100,7 @@ export const appLocalizationsFr: AppLocalizations = Object.freeze({
   intro_title: 'Petite présentation',
   // Login screen
   logincredentials_title: 'Connexion à Velanto',
+  logincode_used: 'Ce code a déjà été utilisé. Un nouveau code est en route.',
   // Login SMS code screen
   loginverification_body2: 'Vous n’avez pas reçu de code\u202F?',
   loginverification_body3: 'et vérifiez vos informations de connexion ou créez un nouveau profil.',
@@ -190,6 +192,7 @@ export const appLocalizationsFr: AppLocalizations = Object.freeze({
   signupqa_body:
     'Vos réponses sont visibles par les autres. Des réponses sincères et bien rédigées augmenteront vos chances de faire une rencontre.',
   signupqa_title: 'Quelques questions, s’il vous plaît\u202F?',
+  signupready_account_exists: 'Un compte existe déjà avec ce numéro de téléphone. Veuillez vous connecter.',
   // Welcome screen
   welcome_slogan:
     'Velanto réunit les célibataires chrétiens de votre ville, de votre pays et du monde entier.',

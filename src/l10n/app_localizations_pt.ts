@@ -71,6 +71,7 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   global_error_candidate_not_found: 'Lamentamos, mas esta pessoa já não está disponível.',
   global_female: 'Mulher',
   global_generic_error: 'A operação falhou. Tenta novamente mais tarde.',
+  global_try_again: 'Tentar novamente',
   global_location_service: 'Serviço de localização',
   global_login: 'Iniciar sessão',
   global_male: 'Homem',
@@ -97,6 +98,7 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   intro_title: 'Introdução rápida',
   // Login screen
   logincredentials_title: 'Iniciar sessão no Velanto',
+  logincode_used: 'Este código já foi utilizado. Está a caminho um novo código.',
   // Login SMS code screen
   loginverification_body2: 'Não recebeste nenhum código?',
   loginverification_body3: 'e verifica os teus dados de início de sessão ou regista um novo perfil.',
@@ -188,6 +190,7 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   signupqa_body:
     'As tuas respostas são visíveis para os outros. Respostas sinceras e bem escritas aumentam as tuas hipóteses de conhecer alguém.',
   signupqa_title: 'Algumas perguntas, por favor?',
+  signupready_account_exists: 'Já existe uma conta com este número de telefone. Inicia sessão.',
   // Welcome screen
   welcome_slogan: 'O Velanto une solteiros cristãos na tua cidade, no teu país e em todo o mundo.',
   welcome_tc: `Ao registar-me, aceito os <a href="${termsUrl}">Termos e Condições</a> e a <a href="${privacyPolicyUrl}">Política de Privacidade</a>.`,

@@ -71,6 +71,7 @@ export const appLocalizationsPtBr: AppLocalizations = Object.freeze({
   global_error_candidate_not_found: 'Sentimos muito. Essa pessoa não está mais disponível.',
   global_female: 'Mulher',
   global_generic_error: 'A operação falhou. Tente novamente mais tarde.',
+  global_try_again: 'Tentar de novo',
   global_location_service: 'Serviço de localização',
   global_login: 'Entrar',
   global_male: 'Homem',
@@ -97,6 +98,7 @@ export const appLocalizationsPtBr: AppLocalizations = Object.freeze({
   intro_title: 'Introdução rápida',
   // Login screen
   logincredentials_title: 'Entrar no Velanto',
+  logincode_used: 'Este código já foi usado. Um novo código está a caminho.',
   // Login SMS code screen
   loginverification_body2: 'Não recebeu o código?',
   loginverification_body3: 'e confira seus dados de acesso ou cadastre um novo perfil.',
@@ -188,6 +190,7 @@ export const appLocalizationsPtBr: AppLocalizations = Object.freeze({
   signupqa_body:
     'Suas respostas ficam visíveis para os outros. Respostas sinceras e bem escritas aumentam suas chances de conhecer alguém.',
   signupqa_title: 'Algumas perguntas, por favor?',
+  signupready_account_exists: 'Já existe uma conta com este número de telefone. Faça login.',
   // Welcome screen
   welcome_slogan: 'O Velanto conecta solteiros cristãos na sua cidade, no seu país e no mundo inteiro.',
   welcome_tc: `Ao me cadastrar, concordo com os <a href="${termsUrl}">Termos e Condições</a> e com a <a href="${privacyPolicyUrl}">Política de Privacidade</a>.`,

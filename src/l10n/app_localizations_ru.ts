@@ -70,6 +70,7 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   global_error_candidate_not_found: 'Извините, этот человек больше недоступен.',
   global_female: 'Женщина',
   global_generic_error: 'Не удалось выполнить операцию. Попробуйте позже.',
+  global_try_again: 'Повторить',
   global_location_service: 'Служба геолокации',
   global_login: 'Войти',
   global_male: 'Мужчина',
@@ -96,6 +97,7 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   intro_title: 'Как это работает',
   // Login screen
   logincredentials_title: 'Вход в Velanto',
+  logincode_used: 'Этот код уже использован. Новый код уже в пути.',
   // Login SMS code screen
   loginverification_body2: 'Не получили код?',
   loginverification_body3: 'и проверьте данные для входа или зарегистрируйте новый профиль.',
@@ -183,6 +185,7 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   signupqa_body:
     'Ваши ответы видны другим. Искренние и продуманные ответы повысят ваши шансы с кем-то познакомиться.',
   signupqa_title: 'Ответите на несколько вопросов?',
+  signupready_account_exists: 'Аккаунт с этим номером телефона уже существует. Пожалуйста, войдите.',
   // Welcome screen
   welcome_slogan:
     'Velanto знакомит христиан, которые ищут пару, в вашем городе, в вашей стране и по всему миру.',

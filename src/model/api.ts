@@ -1,5 +1,6 @@
 import { apiConfig, fingerprintToBytes, type ApiConfig } from './api_config';
 import {
+  AccountExistsException,
   ApiException,
   InvalidCredentialsException,
   InvalidIdException,
@@ -94,6 +95,12 @@ function _throwIfFailed(reply: HttpsReply): void {
   if (reply.status >= 200 && reply.status <= 299) return;
   if (reply.status === 401) throw new InvalidCredentialsException();
   throw new ApiException();
+}
+
+/** The account creation: rule A, and 409 when the session's phone number has an account already. */
+function throwIfCreationFailed(reply: HttpsReply): void {
+  if (reply.status === 409) throw new AccountExistsException();
+  _throwIfFailed(reply);
 }
 
 /** Status rule B, of the two SMS-code checks: only 200 succeeds, 401 means a wrong code. */
@@ -265,7 +272,7 @@ export class Api {
       '/v1/users',
       this.defaultHeaders(token),
       user.toJson(),
-      _throwIfFailed,
+      throwIfCreationFailed,
       User.fromJson,
     );
   }

@@ -27,6 +27,23 @@ export class InvalidOtpException extends ApiException {
   }
 }
 
+/** The service answered 409 to the account creation: the phone number of the session has an account already. */
+export class AccountExistsException extends ApiException {
+  override name = 'AccountExistsException';
+
+  constructor() {
+    super('An account with this phone number exists.');
+  }
+}
+
+/**
+ * The login's code was accepted and its session stored, but loading the account failed (`cause`); the session
+ * stands, and the loading can be tried again.
+ */
+export class LoginLoadException extends Error {
+  override name = 'LoginLoadException';
+}
+
 /**
  * A value that must be present is missing: a reply whose envelope holds no result, or a media record without a
  * write address. Not an `ApiException`: the status was fine.

@@ -1,6 +1,12 @@
 import { AboutMeMedia } from './about_me_media';
 import { Activity } from './activity';
-import { ApiException, InvalidOtpException } from './api_exception';
+import {
+  AccountExistsException,
+  ApiException,
+  InvalidCredentialsException,
+  InvalidOtpException,
+  LoginLoadException,
+} from './api_exception';
 import { Candidate } from './candidate';
 import { ChatMessage } from './chat_message';
 import { DateTime } from './date_time';
@@ -160,6 +166,31 @@ describe('tokenLogin and autologin', () => {
     expect(model.user?.id).toBe(TEST_USER_ID);
   });
 
+  it('a login whose loading fails keeps the session and says so; completeLogin loads again', async () => {
+    const model = await startSignedOut();
+    bed.service.answer('POST', '/v1/authLogin/token', { token: 'login-token', userId: TEST_USER_ID });
+    bed.service.fail('GET', USER, 500);
+
+    const failure = await model.tokenLogin('49', '1511234567', '123456').catch((e: unknown) => e);
+
+    expect(failure).toBeInstanceOf(LoginLoadException);
+    expect((failure as LoginLoadException).cause).toBeInstanceOf(ApiException);
+    expect(model._settings.token).toBe('login-token');
+    expect(model.isLoggedIn).toBe(true);
+    answerPostLogin();
+    await model.completeLogin();
+    expect(model.user?.id).toBe(TEST_USER_ID);
+  });
+
+  it('a session refused while loading after the login fails as itself', async () => {
+    const model = await startSignedOut();
+    bed.service.answer('POST', '/v1/authLogin/token', { token: 'login-token', userId: TEST_USER_ID });
+    bed.service.fail('GET', USER, 401);
+    await expect(model.tokenLogin('49', '1511234567', '123456')).rejects.toBeInstanceOf(
+      InvalidCredentialsException,
+    );
+  });
+
   it('autologin stores both values as given before loading, so a failed loading leaves the session', async () => {
     const model = await startSignedOut();
     bed.service.fail('GET', USER, 500);
@@ -213,6 +244,19 @@ describe('createUser', () => {
     expect(cached?.entity?.id).toBe('user-9');
     expect(cached?.lastFetch?.isUtc).toBe(false);
     expect(cached?.lastFetch?.isAtSameMomentAs(NOW)).toBe(true);
+  });
+
+  it.each([
+    [409, AccountExistsException],
+    [500, ApiException],
+  ])('a creation answered %s fails with %p and leaves the sign-up unfinished', async (status, kind) => {
+    const model = await startSignedOut();
+    bed.service.answer('POST', '/v1/auth/token', 'signup-token').fail('POST', '/v1/users', status);
+    await model.token('49', '1511234567', '123456');
+    const failure = await model.createUser(model.signupUser).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure instanceof AccountExistsException).toBe(status === 409);
+    expect(model.isLoggedIn).toBe(false);
   });
 
   it('fails without a session token before anything is sent', async () => {

@@ -1,8 +1,10 @@
 import { fireAndForget } from '../util/fire_and_forget';
+import { InvalidCredentialsException, LoginLoadException } from './api_exception';
 import { UnhandledError } from '../util/unhandled_error';
 import type { DateTime } from './date_time';
 import { FetchBehavior } from './fetch_behavior';
 import { FetchableEntity } from './fetchable_entity';
+import { SessionEndedError } from './local_session';
 import { tryClearLocalState } from './local_state_wipe';
 import { _setApprovalInProgress, getActivities } from './model_activities';
 import { _defaultFetchStrategy, getCandidate, getCandidates } from './model_candidates';
@@ -46,7 +48,11 @@ export async function authenticateLogin(
   await model._api.authenticateLogin(new AuthLogin({ countryCode, phone, lastname, birthdate }));
 }
 
-/** Checks the login code, stores the session and loads the account. */
+/**
+ * Checks the login code, stores the session and loads the account. Once the session is stored it stands: a failed
+ * loading then fails with `LoginLoadException` (the code is used up, so the session is what is left to go on with;
+ * `completeLogin` tries the loading again). A session refused meanwhile fails as itself.
+ */
 export async function tokenLogin(
   model: ModelContext,
   countryCode: string,
@@ -56,7 +62,17 @@ export async function tokenLogin(
   const login = await model._api.tokenLogin(new TokenRequest({ countryCode, phone, otp }));
   model._settings.token = login.token;
   model._settings.userId = login.userId;
-  await _postLogin(model);
+  await completeLogin(model);
+}
+
+/** The loading after a stored login session, again after it failed. */
+export async function completeLogin(model: ModelContext): Promise<void> {
+  try {
+    await _postLogin(model);
+  } catch (error) {
+    if (error instanceof InvalidCredentialsException || error instanceof SessionEndedError) throw error;
+    throw new LoginLoadException('The account could not be loaded after the login.', { cause: error });
+  }
 }
 
 /**

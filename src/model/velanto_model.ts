@@ -346,6 +346,11 @@ export class VelantoModel extends Observable implements ModelContext {
     return account.tokenLogin(this, countryCode, phone, otp);
   }
 
+  async completeLogin(): Promise<void> {
+    this._assertInit();
+    return account.completeLogin(this);
+  }
+
   async autologin(userId: string, token: string): Promise<void> {
     this._assertInit();
     return account.autologin(this, userId, token);

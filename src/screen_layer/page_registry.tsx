@@ -30,6 +30,11 @@ export interface PageRegistry {
   settings(): void;
   /** Pushes the first step of the login; settles once that page has gone. */
   loginCredentials(): Promise<void>;
+  /**
+   * Makes the welcome screen the only page and opens the login's first step on it, filled in with what is known
+   * (a sign-up whose number has an account already).
+   */
+  loginInstead(prefill: LoginPrefill): void;
   /** Pushes the login's code step, which asks for the SMS code; settles once that page has gone. */
   loginCode(dialCode: string, phone: string, lastname: string, birthdate: DateTime): Promise<void>;
   /**
@@ -69,6 +74,15 @@ export interface PageRegistry {
   ): Promise<EditTextElementScreenResult | null>;
   /** Pushes the question picker; answers the new card once the page has gone, or null. */
   textTemplates(): Promise<AboutMeMedia | null>;
+}
+
+/** What the login's first step starts with instead of empty fields; the country of `isoCode` holds `phone`. */
+export interface LoginPrefill {
+  isoCode: string | null;
+  /** The national number. */
+  phone: string | null;
+  lastname: string | null;
+  birthdate: DateTime | null;
 }
 
 /** The sign-up steps that are opened without arguments, in wizard order; the code step comes after the phone. */

@@ -1,7 +1,7 @@
 import type { AboutMeMedia } from '../model/about_me_media';
 import type { Candidate } from '../model/candidate';
 import type { DateTime } from '../model/date_time';
-import type { PageRegistry, ReadyAction, SignupStep } from '../screen_layer/page_registry';
+import type { LoginPrefill, PageRegistry, ReadyAction, SignupStep } from '../screen_layer/page_registry';
 import type { EditTextElementScreenResult } from '../screen_layer/page_results';
 
 /** A page registry that opens nothing and records each opening as "opener arguments", in order. */
@@ -57,6 +57,10 @@ export class RecordingPages implements PageRegistry {
   loginCredentials(): Promise<void> {
     this._record('loginCredentials');
     return this._untilLeft();
+  }
+
+  loginInstead(prefill: LoginPrefill): void {
+    this._record('loginInstead', prefill.isoCode, prefill.phone, prefill.lastname);
   }
 
   loginCode(dialCode: string, phone: string, lastname: string, birthdate: DateTime): Promise<void> {

@@ -168,27 +168,28 @@ describe('BirthdatePickerField', () => {
     expect(wheelShows()).toEqual({ day: '1', month: 'Mar', year: '2006' });
   });
 
-  test('confirm without a turn of the wheel changes nothing; a tap outside closes without a change', async () => {
+  test('confirm without a turn of the wheel applies the date it shows; a tap outside closes without a change', async () => {
     const { formReports, onChanged } = await renderField();
     await open();
+    expect(wheelShows()).toEqual({ day: '15', month: 'Jun', year: '2006' });
     await confirm();
     expect(screen.queryByTestId('birthdate-dialog')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('birthdate-field-text')).toHaveTextContent('6/15/2006');
+    expect(formReports).toEqual([true]);
+    expect(onChanged.mock.calls.map(([date]) => date.equals(DateTime.local(2006, 6, 15)))).toEqual([true]);
     await open();
     await turnDayTo(3);
     await fireEvent.press(screen.getByTestId('birthdate-dialog-layer-barrier'));
     expect(screen.queryByTestId('birthdate-dialog')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('birthdate-field-text')).toHaveTextContent('');
-    expect(formReports).toEqual([]);
-    expect(onChanged).not.toHaveBeenCalled();
-    // The turn before the tap outside is still pending: the field has not been drawn anew since.
+    expect(screen.getByTestId('birthdate-field-text')).toHaveTextContent('6/15/2006');
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    // The turn before the tap outside is dropped: the wheel opens again at the field's date.
     await open();
+    expect(wheelShows()).toEqual({ day: '15', month: 'Jun', year: '2006' });
+    await turnDayTo(3);
     await confirm();
     expect(screen.getByTestId('birthdate-field-text')).toHaveTextContent('6/3/2006');
-    expect(formReports).toEqual([true]);
-    // After that change the field was drawn anew: a confirm without a turn applies nothing more.
-    await open();
-    await confirm();
-    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(formReports).toEqual([true, true]);
   });
 
   test('openDatePicker turning true opens the dialog after the frame and is set back to false', async () => {

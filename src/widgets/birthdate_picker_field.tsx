@@ -7,6 +7,7 @@ import { systemClock, type Clock } from '../model/clock';
 import { DateTime } from '../model/date_time';
 import type { ValueNotifier } from '../model/value_notifier';
 import { useFrames } from '../screen_layer/app_services';
+import { useOnceAtATime } from '../screen_layer/once_at_a_time';
 import { useAfterFirstFrame } from '../screen_layer/first_frame';
 import { useNotified } from '../screen_layer/observable_hooks';
 import { Age } from '../util/age';
@@ -149,8 +150,8 @@ export interface BirthdatePickerFieldProps {
 }
 
 /**
- * A read-only birth-date field: a tap opens a dialog with a date wheel, whose Confirm applies the date last shown on
- * the wheel. A date is valid for an age of 18 or more; the field reports to the enclosing `MyForm`.
+ * A read-only birth-date field: a tap opens a dialog with a date wheel, whose Confirm applies the date the wheel shows
+ * (the date it opened at when it was not turned). A date is valid for an age of 18 or more; the field reports to the enclosing `MyForm`.
  */
 export function BirthdatePickerField({
   initialValue = null,
@@ -191,16 +192,20 @@ export function BirthdatePickerField({
     if (initial.current !== null && !life.closed) state.didChange(initial.current);
   });
 
-  const openDialog = () => {
+  // One dialog at a time, however fast the field is tapped or the signal turns.
+  const openDialog = useOnceAtATime(async () => {
     SoftKeyboard.close();
     const box = pending.current;
-    DialogHost.show(
-      (dialog) => (
+    // Confirm with the wheels unturned applies the date they show.
+    const start = state.value ?? wheelStartWithoutValue();
+    box.date = start;
+    const dialog = DialogHost.show(
+      (shown) => (
         <BirthdateDialog
           theme={theme}
           title={texts.signupbirthdate_body}
           confirmText={texts.global_confirm}
-          initial={state.value ?? wheelStartWithoutValue()}
+          initial={start}
           locale={state.locale}
           onWheel={(date) => {
             box.date = date;
@@ -212,13 +217,14 @@ export function BirthdatePickerField({
               void state.updateVal(date);
               onChanged(date);
             }
-            dialog.close();
+            shown.close();
           }}
         />
       ),
       { barrierDismissible: true, testID: 'birthdate-dialog-layer' },
     );
-  };
+    await dialog.closed;
+  });
   const open = useRef(openDialog);
   useLayoutEffect(() => {
     open.current = openDialog;

@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactElement, type Ref } from 'react';
+import { useReducer, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -42,15 +42,42 @@ function characters(text: string): string[] {
 }
 
 /**
- * Applies a length limit to an edit: an edit within the limit passes; one beyond it is cut to the limit, unless the
- * text already stood at the limit, which then stays as it was. `null` means no limit.
+ * Applies a length limit to an edit, as a field with a length limit refuses input: an edit within the limit passes;
+ * one beyond it keeps the text around the edit and only as much of what the edit inserted as fits (the start of a
+ * pasted text), so the text before and after the caret is never lost. `null` means no limit.
  */
 export function limitLength(previous: string, next: string, maxLength: number | null | undefined): string {
-  if (maxLength == null) return next;
+  return limitEdit(previous, next, maxLength).text;
+}
+
+/**
+ * `limitLength`, and where the caret belongs after an edit that was cut: just after what was kept of the inserted
+ * text, as an offset in UTF-16 units; null for an edit that passed as it was.
+ */
+export function limitEdit(
+  previous: string,
+  next: string,
+  maxLength: number | null | undefined,
+): { text: string; caret: number | null } {
+  if (maxLength == null) return { text: next, caret: null };
   const nextChars = characters(next);
-  if (nextChars.length <= maxLength) return next;
-  if (characters(previous).length === maxLength) return previous;
-  return nextChars.slice(0, maxLength).join('');
+  if (nextChars.length <= maxLength) return { text: next, caret: null };
+  const before = characters(previous);
+  let head = 0;
+  while (head < before.length && head < nextChars.length && before[head] === nextChars[head]) head++;
+  let tail = 0;
+  while (
+    tail < before.length - head &&
+    tail < nextChars.length - head &&
+    before[before.length - 1 - tail] === nextChars[nextChars.length - 1 - tail]
+  )
+    tail++;
+  const room = Math.max(0, maxLength - head - tail);
+  const inserted = nextChars.slice(head, nextChars.length - tail).slice(0, room);
+  const result = [...nextChars.slice(0, head), ...inserted, ...nextChars.slice(nextChars.length - tail)];
+  // A text that stood over the limit already (set by the screen) is cut at the limit.
+  const text = result.slice(0, maxLength).join('');
+  return { text, caret: Math.min(text.length, [...nextChars.slice(0, head), ...inserted].join('').length) };
 }
 
 /**
@@ -61,18 +88,23 @@ export function useLimitedEdits(
   controller: TextEditingController,
   maxLength: number | null | undefined,
   onChanged: ((text: string) => void) | undefined,
-): { text: string; onChangeText: (text: string) => void } {
+): { text: string; onChangeText: (text: string) => void; caret: RefObject<number | null> } {
   useNotified(controller);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Where the caret goes once the input shows a cut edit; the input would put it at the end of its new value.
+  const caret = useRef<number | null>(null);
   const onChangeText = (typed: string) => {
     const previous = controller.text;
-    const accepted = limitLength(previous, typed, maxLength);
-    if (accepted !== typed) redraw();
+    const { text: accepted, caret: at } = limitEdit(previous, typed, maxLength);
+    if (accepted !== typed) {
+      caret.current = at;
+      redraw();
+    }
     if (accepted === previous) return;
     controller.text = accepted;
     onChanged?.(accepted);
   };
-  return { text: controller.text, onChangeText };
+  return { text: controller.text, onChangeText, caret };
 }
 
 export interface CommonTextFieldProps {

@@ -1,15 +1,17 @@
-import { useState, type ReactElement, type Ref } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
   TextInput,
   type TextInputInstance,
+  type LayoutChangeEvent,
   type TextInputKeyPressEvent,
 } from 'react-native';
 
 import { useAppLocalizations } from '../l10n/localizations_provider';
 import { unitOf, useTheme, VelantoColors } from '../velanto_theme';
 import { useLimitedEdits, type TextEditingController } from './common_text_field';
+import { contentHeightOf, placeCaret } from './text_area_platform';
 
 export const TEXT_AREA_MAX_LENGTH = 500;
 const MIN_LINES = 6;
@@ -41,9 +43,29 @@ export function TextArea({
   const fontSize = theme.textTheme.bodyMedium.fontSize;
   const lineHeight = Math.round(fontSize * 1.5);
   const minHeight = MIN_LINES * lineHeight + 2 * m;
-  const { text, onChangeText } = useLimitedEdits(controller, TEXT_AREA_MAX_LENGTH, onChanged);
-  // A browser's text area keeps its height; it grows here with the height of its content.
-  const [contentHeight, setContentHeight] = useState(0);
+  const { text, onChangeText, caret } = useLimitedEdits(controller, TEXT_AREA_MAX_LENGTH, onChanged);
+  // A browser's text area keeps its height; it grows here with its text, measured from the text and the width alone:
+  // a height read from the area itself would feed back into the next measurement.
+  const input = useRef<TextInputInstance | null>(null);
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    setContentHeight(contentHeightOf(input.current));
+  }, [text, width, fontSize]);
+  // After a cut edit has been drawn, the caret goes back to where the kept text ends.
+  useLayoutEffect(() => {
+    if (caret.current === null) return;
+    placeCaret(input.current, caret.current);
+    caret.current = null;
+  });
+  const setInput = useCallback(
+    (instance: TextInputInstance | null) => {
+      input.current = instance;
+      if (typeof focusNode === 'function') focusNode(instance);
+      else if (focusNode) focusNode.current = instance;
+    },
+    [focusNode],
+  );
   const onKeyPress = (event: TextInputKeyPressEvent) => {
     const key = event.nativeEvent as TextInputKeyPressEvent['nativeEvent'] & { shiftKey?: boolean };
     if (key.key !== 'Enter' || key.shiftKey) return;
@@ -52,7 +74,7 @@ export function TextArea({
   };
   return (
     <TextInput
-      ref={focusNode}
+      ref={setInput}
       testID={testID}
       aria-label={label ?? texts.editprofile_item_content}
       multiline
@@ -66,9 +88,7 @@ export function TextArea({
       submitBehavior="submit"
       onSubmitEditing={Platform.OS === 'web' ? undefined : () => onEditingComplete?.()}
       onKeyPress={Platform.OS === 'web' ? onKeyPress : undefined}
-      onContentSizeChange={
-        Platform.OS === 'web' ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined
-      }
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       textAlignVertical="top"
       style={[
         theme.textTheme.titleMedium,
@@ -79,7 +99,7 @@ export function TextArea({
           padding: m,
           margin: m,
           minHeight,
-          ...(Platform.OS === 'web' ? { height: Math.max(minHeight, contentHeight) } : null),
+          ...(contentHeight !== null ? { height: Math.max(minHeight, contentHeight) } : null),
         },
       ]}
     />

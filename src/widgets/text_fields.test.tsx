@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { controlsTestRoot, setWindow } from '../testing/controls_test_kit';
-import { CommonTextField, limitLength, TextEditingController } from './common_text_field';
+import { CommonTextField, limitEdit, limitLength, TextEditingController } from './common_text_field';
 import { TextArea } from './text_area';
 
 jest.mock('expo-localization', () => jest.requireActual('../testing/controls_test_kit').mockDeviceLocale());
@@ -19,8 +19,27 @@ describe('limitLength', () => {
     // A character is what a person counts: a family emoji or an accented letter is one.
     ['', '👨‍👩‍👧e\u0301', 2, '👨‍👩‍👧e\u0301'],
     ['👍👍', '👍👍👍', 2, '👍👍'],
+    // A paste past the limit keeps the text around the caret and the start of the pasted text.
+    ['', 'p'.repeat(700), 500, 'p'.repeat(500)],
+    ['x'.repeat(500), 'x'.repeat(250) + 'p'.repeat(700) + 'x'.repeat(250), 500, 'x'.repeat(500)],
+    ['abcd', 'abXYZcd', 5, 'abXcd'],
+    ['abcd', 'aXYZd', 4, 'aXYd'],
+    ['x'.repeat(499), 'y'.repeat(40), 500, 'y'.repeat(40)],
+    // A text set over the limit by the screen is cut to it at the next edit.
+    ['x'.repeat(600), 'x'.repeat(601), 500, 'x'.repeat(500)],
   ])('%j then %j with limit %p keeps %j', (previous, typed, limit, kept) => {
     expect(limitLength(previous, typed, limit)).toBe(kept);
+  });
+
+  test.each([
+    // previous, typed, limit, the caret after the cut: where the kept part of the insertion ends
+    ['', 'p'.repeat(700), 500, 500],
+    ['x'.repeat(500), 'x'.repeat(250) + 'p'.repeat(700) + 'x'.repeat(250), 500, 250],
+    ['abcd', 'abXYZcd', 5, 3],
+    ['😊', '😊😊😊', 2, 4],
+    ['abc', 'abcd', 4, null],
+  ])('%j then %j with limit %p puts the caret at %p', (previous, typed, limit, caret) => {
+    expect(limitEdit(previous, typed, limit).caret).toBe(caret);
   });
 });
 

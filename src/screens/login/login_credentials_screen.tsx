@@ -6,7 +6,7 @@ import type { DateTime } from '../../model/date_time';
 import { ValueNotifier } from '../../model/value_notifier';
 import { useVelantoModel } from '../../screen_layer/app_services';
 import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
-import { usePages } from '../../screen_layer/page_registry';
+import { usePages, type LoginPrefill } from '../../screen_layer/page_registry';
 import { unitOf, useVelantoTheme, VelantoThemeProvider } from '../../velanto_theme';
 import { BirthdatePickerField } from '../../widgets/birthdate_picker_field';
 import { WideButton } from '../../widgets/buttons/wide_button';
@@ -14,7 +14,7 @@ import { CommonTextField, TextEditingController } from '../../widgets/common_tex
 import { KeepFocusOnPress } from '../../widgets/keep_focus';
 import { MyForm } from '../../widgets/my_form';
 import { InternationalPhoneField } from '../../widgets/phone_field/international_phone_field';
-import type { PhoneReport } from '../../widgets/phone_field/phone_number_logic';
+import { countryOrNull, dialCodeOf, type PhoneReport } from '../../widgets/phone_field/phone_number_logic';
 import { useKeyboardHeight, SoftKeyboard } from '../../widgets/soft_keyboard';
 import { LoginHeading } from '../../widgets/wizard_heading';
 import { nextEnabled, nextMove, phoneOfReport, type CredentialsInput } from './login_credentials_logic';
@@ -23,26 +23,36 @@ import { nextEnabled, nextMove, phoneOfReport, type CredentialsInput } from './l
  * Step 1 of the login: the phone number with its country, the last name and the birth date. Next opens the code
  * step, which asks the service for the SMS code.
  */
-export function LoginCredentialsScreen(): ReactElement {
+export interface LoginCredentialsScreenProps {
+  /** What the fields start with instead of being empty. */
+  prefill?: LoginPrefill | null;
+}
+
+export function LoginCredentialsScreen({ prefill = null }: LoginCredentialsScreenProps): ReactElement {
   const model = useVelantoModel({ listen: true });
   const texts = useAppLocalizations();
   const pages = usePages();
   const theme = useVelantoTheme();
   const u = unitOf(theme.data);
   const keyboardHeight = useKeyboardHeight();
-  const [lastNameController] = useState(() => new TextEditingController());
-  const [initialIsoCode] = useState(() => model.countryCodeIso);
+  const [lastNameController] = useState(() => new TextEditingController(prefill?.lastname ?? ''));
+  const [initialIsoCode] = useState(() => prefill?.isoCode ?? model.countryCodeIso);
+  const [initialNational] = useState(() => (prefill?.isoCode ? prefill.phone : null));
   const [openDatePicker] = useState(() => new ValueNotifier(false));
   const lastNameInput = useRef<TextInputInstance>(null);
-  const [dialCode, setDialCode] = useState<string | null>(null);
-  const [input, setInput] = useState<CredentialsInput>({
+  // A prefilled number counts as reported: the field reports only what is changed in it.
+  const [dialCode, setDialCode] = useState<string | null>(() => {
+    const country = countryOrNull(initialIsoCode);
+    return initialNational !== null && country !== null ? dialCodeOf(country).slice(1) : null;
+  });
+  const [input, setInput] = useState<CredentialsInput>(() => ({
     phoneFocused: false,
     lastNameFocused: false,
-    phone: null,
-    lastName: null,
-    birthdate: null,
+    phone: dialCode !== null ? initialNational : null,
+    lastName: prefill?.lastname?.trim() ?? null,
+    birthdate: prefill?.birthdate ?? null,
     birthdateValid: false,
-  });
+  }));
   const change = (part: Partial<CredentialsInput>) => setInput((before) => ({ ...before, ...part }));
   // One code step at a time: a second Next meanwhile must not ask for a second code.
   const openCodeStep = useOnceAtATime((code: string, phone: string, lastName: string, birthdate: DateTime) =>
@@ -90,6 +100,7 @@ export function LoginCredentialsScreen(): ReactElement {
             <View style={{ marginHorizontal: u, marginTop: 2 * u }}>
               <InternationalPhoneField
                 initialIsoCode={initialIsoCode}
+                initialNational={dialCode !== null ? initialNational : null}
                 hint={texts.global_phone_number}
                 onChanged={onPhoneChanged}
                 onFocusChange={(focused) => change({ phoneFocused: focused })}

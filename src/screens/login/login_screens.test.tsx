@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ApiException, InvalidOtpException } from '../../model/api_exception';
+import {
+  AccountExistsException,
+  ApiException,
+  InvalidOtpException,
+  LoginLoadException,
+} from '../../model/api_exception';
 import { DateTime } from '../../model/date_time';
 import type { VelantoModel } from '../../model/velanto_model';
 import { NavigatorProvider, type PageNavigator } from '../../navigation';
@@ -10,7 +15,7 @@ import { closeAllDialogs } from '../../testing/controls_test_kit';
 import { pumpFrame, renderScreen, screenTestBed } from '../../testing/screen_kit';
 import { LoginCredentialsScreen } from './login_credentials_screen';
 import { LoginVerificationScreen } from './login_verification_screen';
-import { loginReadyAction, signupReadyAction } from '../ready_actions';
+import { loginReadyAction, signupReadyAction, type LoginAttempts } from '../ready_actions';
 import { ReadyScreen } from '../ready_screen';
 import { WelcomeScreen } from '../welcome_screen';
 
@@ -187,8 +192,16 @@ describe('the login credentials step', () => {
 describe('the ready screens', () => {
   const readyWith = (action: ReadyAction) => onStack(<ReadyScreen action={action} />);
 
+  const attempts = (): LoginAttempts => ({
+    mayBeUsed: false,
+    requestNewCode: jest.fn().mockResolvedValue(undefined),
+  });
+
   test('the login: a wrong code is told, and the screen closes once the dialog is dismissed', async () => {
-    const { model } = await renderScreen(bed, readyWith(loginReadyAction('49', '15112345678', '000000')));
+    const { model } = await renderScreen(
+      bed,
+      readyWith(loginReadyAction('49', '15112345678', '000000', attempts())),
+    );
     jest.spyOn(model, 'tokenLogin').mockRejectedValue(new InvalidOtpException());
     await pumpFrame(bed);
     await screen.findByTestId('error-dialog');
@@ -201,19 +214,75 @@ describe('the ready screens', () => {
     expect(screen.queryByTestId('ready-start')).toBeNull();
   });
 
-  test('the login: any other failure is recorded without a message, and the screen closes', async () => {
-    const { model } = await renderScreen(bed, readyWith(loginReadyAction('49', '15112345678', '424242')));
+  test('the login: another failure is said and recorded, and the code may have been used up', async () => {
+    const tries = attempts();
+    const { model } = await renderScreen(
+      bed,
+      readyWith(loginReadyAction('49', '15112345678', '424242', tries)),
+    );
     const failure = new ApiException('500');
     jest.spyOn(model, 'tokenLogin').mockRejectedValue(failure);
     await pumpFrame(bed);
+    await screen.findByTestId('error-dialog');
+    expect(screen.getByTestId('error-dialog-message').props.children).toBe(
+      'Operation failed - please try again later',
+    );
+    await fireEvent.press(screen.getByTestId('error-dialog'));
     await sleep(0);
     expect(pops).toBe(1);
-    expect(screen.queryByTestId('error-dialog')).toBeNull();
     expect(bed.sink.crashReporter.records).toContainEqual(expect.objectContaining({ error: failure }));
+    expect(tries.mayBeUsed).toBe(true);
+  });
+
+  test('the login: a code refused after a failed try is said to be used up, and a new one is asked for', async () => {
+    const tries = { ...attempts(), mayBeUsed: true };
+    const { model } = await renderScreen(
+      bed,
+      readyWith(loginReadyAction('49', '15112345678', '424242', tries)),
+    );
+    jest.spyOn(model, 'tokenLogin').mockRejectedValue(new InvalidOtpException());
+    await pumpFrame(bed);
+    await screen.findByTestId('error-dialog');
+    expect(screen.getByTestId('error-dialog-message').props.children).toBe(
+      'This code has been used already. A new code is on its way.',
+    );
+    await fireEvent.press(screen.getByTestId('error-dialog'));
+    await sleep(0);
+    expect(tries.requestNewCode).toHaveBeenCalledTimes(1);
+    expect(tries.mayBeUsed).toBe(false);
+    expect(pops).toBe(1);
+  });
+
+  test('the login: the session stored but the loading failed: said with Try again, which loads again', async () => {
+    const { model } = await renderScreen(
+      bed,
+      readyWith(loginReadyAction('49', '15112345678', '424242', attempts())),
+    );
+    jest
+      .spyOn(model, 'tokenLogin')
+      .mockRejectedValue(new LoginLoadException('load', { cause: new ApiException('500') }));
+    const complete = jest
+      .spyOn(model, 'completeLogin')
+      .mockRejectedValueOnce(new LoginLoadException('load'))
+      .mockResolvedValue();
+    await pumpFrame(bed);
+    await screen.findByTestId('ready-load-failed');
+    expect(screen.getByTestId('ready-load-failed-title')).toHaveTextContent(
+      'Operation failed - please try again later',
+    );
+    await fireEvent.press(screen.getByTestId('ready-load-retry'));
+    await screen.findByTestId('ready-load-failed');
+    await fireEvent.press(screen.getByTestId('ready-load-retry'));
+    await screen.findByTestId('ready-start', {}, { timeout: 3000 });
+    expect(complete).toHaveBeenCalledTimes(2);
+    expect(pops).toBe(0);
   });
 
   test('the login: success shows Start, whose press makes the main screen the only page', async () => {
-    const { model } = await renderScreen(bed, readyWith(loginReadyAction('49', '15112345678', '424242')));
+    const { model } = await renderScreen(
+      bed,
+      readyWith(loginReadyAction('49', '15112345678', '424242', attempts())),
+    );
     const login = jest.spyOn(model, 'tokenLogin').mockResolvedValue();
     expect(screen.queryByTestId('ready-start')).toBeNull();
     await pumpFrame(bed);
@@ -227,7 +296,7 @@ describe('the ready screens', () => {
   });
 
   test('the sign-up: the account is created; a failed candidate load is recorded and Start still shows', async () => {
-    const { model } = await renderScreen(bed, readyWith(signupReadyAction()));
+    const { model } = await renderScreen(bed, readyWith(signupReadyAction(jest.fn())));
     const create = jest.spyOn(model, 'createUser').mockResolvedValue();
     const noPosition = new Error('Location services are disabled.');
     jest.spyOn(model, 'getCandidates').mockRejectedValue(noPosition);
@@ -237,14 +306,32 @@ describe('the ready screens', () => {
     expect(bed.sink.crashReporter.records).toContainEqual(expect.objectContaining({ error: noPosition }));
   });
 
-  test('the sign-up: a failed creation closes the screen without a message', async () => {
-    const { model } = await renderScreen(bed, readyWith(signupReadyAction()));
+  test('the sign-up: a failed creation is said, and the screen closes', async () => {
+    const { model } = await renderScreen(bed, readyWith(signupReadyAction(jest.fn())));
     jest.spyOn(model, 'createUser').mockRejectedValue(new ApiException('500'));
     const candidates = jest.spyOn(model, 'getCandidates');
     await pumpFrame(bed);
+    await screen.findByTestId('error-dialog');
+    expect(screen.getByTestId('error-dialog-message').props.children).toBe(
+      'Operation failed - please try again later',
+    );
+    await fireEvent.press(screen.getByTestId('error-dialog'));
     await sleep(0);
     expect(pops).toBe(1);
     expect(candidates).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('error-dialog')).toBeNull();
+  });
+
+  test('the sign-up: a number with an account already is said so, and the person goes to the login', async () => {
+    const toLogin = jest.fn();
+    const { model } = await renderScreen(bed, readyWith(signupReadyAction(toLogin)));
+    jest.spyOn(model, 'createUser').mockRejectedValue(new AccountExistsException());
+    await pumpFrame(bed);
+    await screen.findByTestId('error-dialog');
+    expect(screen.getByTestId('error-dialog-message').props.children).toBe(
+      'An account with this phone number exists already. Please log in.',
+    );
+    await fireEvent.press(screen.getByTestId('error-dialog'));
+    await sleep(0);
+    expect(toLogin).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,7 +19,7 @@ import { SignupCodePicture } from '../../widgets/onboarding_pictures';
 import { SoftKeyboard, useKeyboardHeight } from '../../widgets/soft_keyboard';
 import { LoginHeading } from '../../widgets/wizard_heading';
 import { codeState } from './login_code_logic';
-import { loginReadyAction } from '../ready_actions';
+import { loginReadyAction, type LoginAttempts } from '../ready_actions';
 
 export interface LoginVerificationScreenProps {
   /** The country's calling code, digits without "+". */
@@ -51,9 +51,20 @@ export function LoginVerificationScreen({
   const [controller] = useState(() => new TextEditingController());
   useNotified(controller);
   const { nextEnabled, code } = codeState(controller.text);
+  const requestCode = async () => {
+    await model.authenticateLogin(dialCode, phone, lastname, birthdate);
+  };
+  // Lives as long as the step: whether an earlier exchange may have used the code up, and the way to a new one.
+  const [attempts] = useState<LoginAttempts>(() => ({
+    mayBeUsed: false,
+    requestNewCode: async () => {
+      controller.text = '';
+      await requestCode();
+    },
+  }));
   // One ready screen at a time: one code exchange, however fast Next is pressed.
   const openReady = useOnceAtATime((entered: string) =>
-    pages.ready(loginReadyAction(dialCode, phone, entered)),
+    pages.ready(loginReadyAction(dialCode, phone, entered, attempts)),
   );
 
   const navigateNext = () => {
@@ -66,7 +77,7 @@ export function LoginVerificationScreen({
 
   useAfterFirstFrame(async (life) => {
     try {
-      await model.authenticateLogin(dialCode, phone, lastname, birthdate);
+      await requestCode();
     } catch (error) {
       // The error dialog speaks to this step only while it is open.
       if (life.closed) await UnhandledError.handleWithoutVisuals(error);

@@ -8,7 +8,7 @@ import { VelantoModel } from '../../model/velanto_model';
 import { useOwnBack } from '../../screen_layer/own_back';
 import { usePages } from '../../screen_layer/page_registry';
 import { EditTextElementScreenResult } from '../../screen_layer/page_results';
-import { fireAndForget } from '../../util/fire_and_forget';
+import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { unitOf, useVelantoTheme, VelantoColors, VelantoThemeProvider } from '../../velanto_theme';
 import { ChevronRightIcon } from '../../widgets/icons';
 import { TitleBar } from './title_bar';
@@ -39,12 +39,12 @@ function TextTemplatesScreenContent({ answer }: TextTemplatesScreenProps): React
     answer(card);
     leave();
   };
-  const pick = (title: string | null): void =>
-    fireAndForget(async () => {
-      const card = new AboutMeMedia({ name: title, mediaType: MediaType.plaintext, text: '', sysid: null });
-      const result = await pages.editTextElement(card, true, false);
-      if (result === EditTextElementScreenResult.Change) close(card);
-    });
+  // One editor at a time, however fast a question is tapped.
+  const pick = useOnceAtATime(async (title: string | null) => {
+    const card = new AboutMeMedia({ name: title, mediaType: MediaType.plaintext, text: '', sysid: null });
+    const result = await pages.editTextElement(card, true, false);
+    if (result === EditTextElementScreenResult.Change) close(card);
+  });
 
   const questions = VelantoModel.getTextTemplates({ localizations: texts }).all.map((t) => t.text);
   return (

@@ -21,6 +21,7 @@ import { SoftKeyboard } from '../../widgets/soft_keyboard';
 import { codeState } from '../login/login_code_logic';
 import { showProgress } from '../ready_actions';
 import { SignupPage } from './signup_page';
+import { rememberSignupPhone } from './signup_state';
 
 /** The code check takes about this long. */
 const EXPECTED_MS = 5000;
@@ -56,6 +57,7 @@ export function SignupCodeScreen({ dialCode, phone }: SignupCodeScreenProps): Re
     const progress = await showProgress(EXPECTED_MS);
     try {
       await model.token(dialCode, phone, entered);
+      rememberSignupPhone(model.signupUser, dialCode, phone);
       await progress.finish();
     } catch (error) {
       await progress.controller.close();

@@ -135,10 +135,11 @@ describe('the faith step', () => {
     expectEnabled('signup-faith-next', enabled);
   });
 
-  test('Next leaves the faith item as the only about-me item; a paste over 500 characters is cut', async () => {
+  test("Next stores the faith item beside the later steps' items; a paste over 500 characters is cut", async () => {
     const { model } = await openStep(bed, <SignupFaithScreen />, (m) =>
       m.signupUser.setProfilePicturesFromUris(['https://p/1', 'https://p/2']),
     );
+    const pictureItems = model.signupUser.aboutMeMedia.all.map((i) => i.toJson());
     expect(screen.getByTestId('signup-faith-text').props.value).toBe('');
     await fireEvent.changeText(screen.getByTestId('signup-faith-text'), 'Jesus '.repeat(100));
     expect(screen.getByTestId('signup-faith-text').props.value).toHaveLength(500);
@@ -151,6 +152,7 @@ describe('the faith step', () => {
         text: 'Jesus '.repeat(100).slice(0, 500),
         sysid: AboutMeMediaSysId.AboutMyFaith,
       },
+      ...pictureItems,
     ]);
   });
 });

@@ -8,7 +8,6 @@ import { VelantoModel } from '../../model/velanto_model';
 import { useVelantoModel } from '../../screen_layer/app_services';
 import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
-import { fireAndForget } from '../../util/fire_and_forget';
 import { type ThemeData, unitOf, useVelantoTheme, VelantoColors } from '../../velanto_theme';
 import { signupReadyAction } from '../ready_actions';
 import { SignupPage } from './signup_page';
@@ -21,6 +20,7 @@ import {
   seededRandom,
   writeAnswers,
   type QuestionsState,
+  signupPhoneOf,
 } from './signup_state';
 
 /** The row's tick box, drawn in its enabled look; the row takes the taps. */
@@ -78,9 +78,22 @@ export function SignupQuestionsScreen(): ReactElement {
       },
   );
   // The ready screen on top, until it has gone: one account creation at a time.
-  const next = useOnceAtATime(() => pages.ready(signupReadyAction()));
+  const next = useOnceAtATime(() =>
+    pages.ready(
+      signupReadyAction(() => {
+        const number = signupPhoneOf(user);
+        pages.loginInstead({
+          isoCode: user.countryCodeIso,
+          phone: number?.phone ?? null,
+          lastname: user.lastname,
+          birthdate: user.birthdate,
+        });
+      }),
+    ),
+  );
 
-  const answer = async (i: number) => {
+  // One answer dialog at a time, however fast a row is tapped.
+  const answer = useOnceAtATime(async (i: number) => {
     const result = await AnswerDialog.show(state.questions[i], state.answers[i]);
     setState((before) => {
       const next = {
@@ -90,7 +103,7 @@ export function SignupQuestionsScreen(): ReactElement {
       writeAnswers(user, next);
       return next;
     });
-  };
+  });
 
   return (
     <SignupPage
@@ -107,7 +120,7 @@ export function SignupQuestionsScreen(): ReactElement {
               key={i}
               role="button"
               aria-label={question}
-              onPress={() => fireAndForget(() => answer(i))}
+              onPress={() => answer(i)}
               android_ripple={{ color: VelantoColors.selectedRow }}
               style={({ pressed }) => [
                 styles.row,

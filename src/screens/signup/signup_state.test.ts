@@ -71,14 +71,18 @@ describe('faith step', () => {
     expect(faithAllowsNext(text)).toBe(allowed);
   });
 
-  test('the faith item replaces every about-me item', () => {
+  test('storing the faith again replaces only the faith item: the pictures and answers of later steps stay', () => {
     const user = new User();
+    storeFaith(user, 'first try', 'About my faith');
+    user.setProfilePicturesFromUris(['http://p/1', 'http://p/2', 'http://p/3']);
     user.aboutMeMedia.add(new AboutMeMedia({ name: 'q', mediaType: MediaType.plaintext, text: 'a' }));
-    user.setProfilePicturesFromUris(['http://p/1', 'http://p/2']);
+    const later = user.aboutMeMedia.all.slice(1).map((i) => i.toJson());
     storeFaith(user, 'my faith', 'About my faith');
     expect(user.aboutMeMedia.all.map((i) => i.toJson())).toEqual([
       { name: 'About my faith', mediaType: null, text: 'my faith', sysid: AboutMeMediaSysId.AboutMyFaith },
+      ...later,
     ]);
+    expect(later.length).toBeGreaterThanOrEqual(3);
   });
 });
 

@@ -76,10 +76,16 @@ export function faithProgress(text: string | null): number {
   return (text ?? '').length / FAITH_MIN_LENGTH;
 }
 
-/** The faith text becomes the sign-up user's one about-me item: whatever was there before goes. */
+/**
+ * The faith text becomes the sign-up user's about-my-faith item, in the place of the one stored before (the person
+ * may come back to this step); the pictures' and the answers' items of the later steps stay.
+ */
 export function storeFaith(user: User, text: string, title: string): void {
-  user.aboutMeMedia.clear();
-  user.aboutMeMedia.add(new AboutMeMedia({ name: title, text, sysid: AboutMeMediaSysId.AboutMyFaith }));
+  const faith = new AboutMeMedia({ name: title, text, sysid: AboutMeMediaSysId.AboutMyFaith });
+  const items = user.aboutMeMedia.all;
+  const at = items.findIndex((item) => item.sysid === AboutMeMediaSysId.AboutMyFaith);
+  if (at < 0) user.aboutMeMedia.set([faith, ...items]);
+  else user.aboutMeMedia.set(items.map((item, i) => (i === at ? faith : item)));
 }
 
 // Phone step
@@ -94,6 +100,19 @@ export function phoneStepValues(report: PhoneReport): {
 } {
   const { dialCode, phone } = phoneOfReport(report);
   return { countryCode: dialCode, phone, allowNext: phone.length >= PHONE_MIN_NATIONAL_LENGTH };
+}
+
+// The number whose code the sign-up took, beside the sign-up user that it belongs to (the user record keeps no number).
+const signupPhones = new WeakMap<User, { dialCode: string; phone: string }>();
+
+/** Keeps the number that the sign-up's code was taken for, with its dial code without "+". */
+export function rememberSignupPhone(user: User, dialCode: string, phone: string): void {
+  signupPhones.set(user, { dialCode, phone });
+}
+
+/** The number that the sign-up's code was taken for, or null before. */
+export function signupPhoneOf(user: User): { dialCode: string; phone: string } | null {
+  return signupPhones.get(user) ?? null;
 }
 
 /** The number as the confirmation shows it: "+49 1511234567". */

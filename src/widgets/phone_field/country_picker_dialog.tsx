@@ -80,8 +80,8 @@ export function showCountryPicker(
   entries: readonly CountryEntry[],
   label: string,
   onPicked: (entry: CountryEntry) => void,
-): void {
-  DialogHost.show(
+): Promise<void> {
+  return DialogHost.show(
     (dialog) => (
       <CountryPicker
         theme={theme}
@@ -94,7 +94,7 @@ export function showCountryPicker(
       />
     ),
     { barrierDismissible: true, testID: 'country-picker-layer' },
-  );
+  ).closed;
 }
 
 const styles = StyleSheet.create({

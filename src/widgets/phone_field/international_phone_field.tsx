@@ -2,6 +2,7 @@ import { getLocales } from 'expo-localization';
 import { useMemo, useReducer, useRef, useState, type ReactElement, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
+import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { unitOf, useTheme } from '../../velanto_theme';
 import { showCountryPicker } from './country_picker_dialog';
 import {
@@ -12,6 +13,7 @@ import {
   FALLBACK_COUNTRY,
   flagEmoji,
   formatAsTyped,
+  internationalEntry,
   keptCharacters,
   phoneReport,
   type PhoneReport,
@@ -30,6 +32,8 @@ function deviceLocale(): { language: string; region: string | null } {
 export interface InternationalPhoneFieldProps {
   /** The preset country; without one, the device's region, or the field's own default. */
   initialIsoCode: string | null;
+  /** The national number the field starts with (of the preset country); empty without one. */
+  initialNational?: string | null;
   hint: string;
   /** Run after every change of the text or of the country. */
   onChanged: (report: PhoneReport) => void;
@@ -47,6 +51,7 @@ export interface InternationalPhoneFieldProps {
  */
 export function InternationalPhoneField({
   initialIsoCode,
+  initialNational = null,
   hint,
   onChanged,
   onFocusChange,
@@ -61,7 +66,7 @@ export function InternationalPhoneField({
   const [country, setCountry] = useState(
     () => countryOrNull(initialIsoCode) ?? countryOrNull(locale.region) ?? FALLBACK_COUNTRY,
   );
-  const [kept, setKept] = useState('');
+  const [kept, setKept] = useState(() => keptCharacters(initialNational ?? ''));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const entries = useMemo(() => countryEntries(locale.language), [locale.language]);
   const countryName = entries.find((e) => e.isoCode === country)?.name ?? country;
@@ -84,15 +89,25 @@ export function InternationalPhoneField({
       redraw();
       return;
     }
+    // A number with its international prefix chooses its country; the field keeps the national part.
+    const international = internationalEntry(next, country);
+    if (international !== null) {
+      setCountry(international.country);
+      setKept(international.national);
+      onChanged(phoneReport(international.country, international.national));
+      return;
+    }
     setKept(next);
     onChanged(phoneReport(country, next));
   };
 
-  const pickCountry = () =>
+  // One list at a time, however fast the country button is tapped.
+  const pickCountry = useOnceAtATime(() =>
     showCountryPicker(theme, entries, hint, (entry) => {
       setCountry(entry.isoCode);
       onChanged(phoneReport(entry.isoCode, kept));
-    });
+    }),
+  );
 
   const dialCode = dialCodeOf(country);
   return (

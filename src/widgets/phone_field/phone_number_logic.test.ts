@@ -4,6 +4,7 @@ import {
   countryOrNull,
   flagEmoji,
   formatAsTyped,
+  internationalEntry,
   keptCharacters,
   phoneReport,
   searchCountries,
@@ -35,6 +36,36 @@ describe('the report after a change', () => {
     const kept = keptCharacters('0316123456');
     expect(phoneReport('DE', kept)).toEqual({ isoCode: 'DE', dialCode: '+49', number: '+490316123456' });
     expect(phoneReport('AT', kept)).toEqual({ isoCode: 'AT', dialCode: '+43', number: '+43316123456' });
+  });
+});
+
+describe('a number with its international prefix', () => {
+  test.each([
+    // preset, typed or pasted, the country chosen, the national number kept, the report
+    ['DE', '+44 7400 123456', 'GB', '7400123456', '+447400123456'],
+    ['DE', '0044 7400 123456', 'GB', '7400123456', '+447400123456'],
+    ['DE', '+44 07400 123456', 'GB', '7400123456', '+447400123456'], // the trunk zero written as well
+    ['DE', '+44 7911 123456', 'GG', '7911123456', '+447911123456'], // the number is one of Guernsey
+    ['DE', '+1 (415) 555-0100', 'US', '4155550100', '+14155550100'],
+    ['US', '+1 613 555 0100', 'CA', '6135550100', '+16135550100'],
+    ['GB', '+49 1511 2345678', 'DE', '15112345678', '+4915112345678'],
+    ['DE', '+49 1511 2345678', 'DE', '15112345678', '+4915112345678'],
+    // While it is typed: the country follows as soon as the calling code is complete.
+    ['DE', '+44', 'GB', '', '+44'],
+    ['GG', '+44', 'GG', '', '+44'],
+    ['DE', '+1', 'US', '', '+1'],
+    ['DE', '+7 9', 'RU', '9', '+79'],
+    ['DE', '+3', null, null, null],
+    ['DE', '00', null, null, null],
+    ['DE', '015112345678', null, null, null],
+  ])('preset %s, "%s": %s %s', (preset, typed, country, national, number) => {
+    const entry = internationalEntry(keptCharacters(typed), countryOrNull(preset)!);
+    if (country === null) {
+      expect(entry).toBeNull();
+      return;
+    }
+    expect(entry).toEqual({ country, national });
+    expect(phoneReport(entry!.country, entry!.national).number).toBe(number);
   });
 });
 

@@ -50,6 +50,52 @@ export function dialCodeOf(country: CountryCode): string {
   return `+${getCountryCallingCode(country)}`;
 }
 
+// Calling codes that several countries share, and the country that the code stands for on its own.
+const MAIN_COUNTRY: Readonly<Record<string, CountryCode>> = {
+  '1': 'US',
+  '7': 'RU',
+  '39': 'IT',
+  '44': 'GB',
+  '47': 'NO',
+  '61': 'AU',
+  '212': 'MA',
+  '262': 'RE',
+  '290': 'SH',
+  '358': 'FI',
+  '590': 'GP',
+  '599': 'CW',
+};
+
+function countryOfCallingCode(callingCode: string, current: CountryCode): CountryCode | null {
+  if (getCountryCallingCode(current) === callingCode) return current;
+  const main = MAIN_COUNTRY[callingCode];
+  if (main !== undefined) return main;
+  return getCountries().find((c) => getCountryCallingCode(c) === callingCode) ?? null;
+}
+
+/**
+ * A number typed or pasted with its international prefix ("+44 7911 123456", "0044 7911 123456"): its country (the
+ * one the number belongs to, else the chosen one when it has that calling code, else the code's main country) and
+ * the national number. Null for kept characters without a prefix, or while the calling code is still being typed.
+ */
+export function internationalEntry(
+  kept: string,
+  current: CountryCode,
+): { country: CountryCode; national: string } | null {
+  const prefix = /^(\+|00)/.exec(kept);
+  if (prefix === null) return null;
+  const international = `+${kept.slice(prefix[0].length).split('+').join('')}`;
+  const typer = new AsYouType();
+  typer.input(international);
+  const callingCode = typer.getCallingCode();
+  if (callingCode === undefined) return null;
+  const parsed = parsePhoneNumberFromString(international);
+  const national = parsed?.nationalNumber ?? international.slice(1 + callingCode.length);
+  const own = parsed !== undefined && parsed.isValid() ? parsed.country : undefined;
+  const country = own ?? countryOfCallingCode(callingCode, current);
+  return country === null ? null : { country, national };
+}
+
 /** The report of the kept characters for the chosen country. */
 export function phoneReport(country: CountryCode, kept: string): PhoneReport {
   const dialCode = dialCodeOf(country);

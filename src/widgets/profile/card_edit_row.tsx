@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../l10n/localizations_provider';
 import type { AboutMeMedia } from '../../model/about_me_media';
 import { usePages } from '../../screen_layer/page_registry';
 import { EditTextElementScreenResult } from '../../screen_layer/page_results';
-import { fireAndForget } from '../../util/fire_and_forget';
+import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { unitOf, useVelantoTheme, VelantoColors } from '../../velanto_theme';
 import { DragHandleIcon } from '../edit_icons';
 
@@ -35,12 +35,12 @@ export function CardEditRow({
   const texts = useAppLocalizations();
   const pages = usePages();
   const u = unitOf(theme);
-  const edit = (): void =>
-    fireAndForget(async () => {
-      const result = await pages.editTextElement(media, !isFixedTitle, onDeleted !== null);
-      if (result === EditTextElementScreenResult.Change) await onChanged?.();
-      else if (result === EditTextElementScreenResult.Delete) await onDeleted?.();
-    });
+  // One editor at a time, however fast the row is tapped.
+  const edit = useOnceAtATime(async () => {
+    const result = await pages.editTextElement(media, !isFixedTitle, onDeleted !== null);
+    if (result === EditTextElementScreenResult.Change) await onChanged?.();
+    else if (result === EditTextElementScreenResult.Delete) await onDeleted?.();
+  });
   return (
     <View style={[styles.row, { height: 5 * u }]} testID={testID}>
       <Pressable
