@@ -27,8 +27,8 @@ const placeholders = (text: string) => (text.match(/%\d+\$/g) ?? []).sort();
 const anchors = (html: string) => [...html.matchAll(/<a\s+href\s*=\s*"([^"]*)"\s*>([^<]*)<\/a>/g)];
 
 describe('every language', () => {
-  it('has 148 keys in English', () => {
-    expect(englishKeys).toHaveLength(148);
+  it('has 152 keys in English', () => {
+    expect(englishKeys).toHaveLength(152);
     for (const key of englishKeys) expect(key).toMatch(/^[a-z0-9_]+$/);
   });
 
