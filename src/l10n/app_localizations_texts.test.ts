@@ -275,9 +275,9 @@ describe('texts the app fixes', () => {
 });
 
 describe('Brazilian Portuguese', () => {
-  it('keeps a full set of its own: 44 texts read as in Portuguese, the others in Brazilian wording', () => {
+  it('keeps a full set of its own: 45 texts read as in Portuguese, the others in Brazilian wording', () => {
     const shared = englishKeys.filter((key) => appLocalizationsPtBr[key] === appLocalizationsPt[key]);
-    expect(shared).toHaveLength(44);
+    expect(shared).toHaveLength(45);
     expect(shared).not.toContain('global_ok');
   });
 });
