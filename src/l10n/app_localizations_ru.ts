@@ -79,7 +79,7 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   global_ok: 'ОК',
   global_other_tab:
     'Velanto открыт в другой вкладке. Его можно использовать только в одной вкладке одновременно.',
-  global_other_tab_use_here: 'Использовать здесь',
+  global_other_tab_use_here: 'Открыть здесь',
   global_phone_number: 'Номер телефона',
   global_report: 'Пожаловаться',
   global_see_details: 'Подробнее',

@@ -108,7 +108,7 @@ export class WebBoxFiles implements BoxFiles {
   /** Another tab has taken a lock of this tab's: every write is refused from then on. */
   private _takenOver = false;
   private readonly _takenOverListeners: (() => void)[] = [];
-  /** The Web Lock that another tab held when this one asked for it last. */
+  /** The Web Lock that another tab held when this one asked for it last, or took from this one. */
   private _refused: string | null = null;
 
   constructor(dbName = DB_NAME) {
@@ -242,8 +242,12 @@ export class WebBoxFiles implements BoxFiles {
         })
         .catch((e: unknown) => {
           // After the grant, the request ends in an error only when another tab has stolen the lock.
-          if (granted) this._lose();
-          else reject(e);
+          if (!granted) {
+            reject(e);
+            return;
+          }
+          this._refused = name;
+          this._lose();
         });
     });
     return () => letGo();

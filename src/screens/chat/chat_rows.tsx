@@ -189,7 +189,10 @@ export const UserChatRow = memo(function UserChatRow({
       >
         {bubble}
         <Text
-          style={[theme.textTheme.bodyMedium, { color: NOT_SENT_RED, fontSize: 0.85 * s, marginTop: u / 4 }]}
+          style={[
+            theme.textTheme.bodyMedium,
+            { color: NOT_SENT_RED, fontSize: 0.85 * s, marginTop: u / 4, textAlign: 'right' },
+          ]}
         >
           {texts.candidatechat_not_sent}
         </Text>
