@@ -176,7 +176,9 @@ export async function sendChatMessage(model: ModelContext, partnerId: string, te
   model._state.addToOutbox(entry);
   model._state.addPendingChatMessage(entry.shown);
   const shown = getChatMessages(model, partnerId, { fetch: FetchBehavior.NoFetch });
-  const stored = persistOutbox(model);
+  // Stored, and the cached conversation marked stale, before the post: a reload at any moment after it keeps the
+  // message and asks the service for the conversation.
+  const stored = Promise.all([persistOutbox(model), model._db.markChatMessagesStale(partnerId)]);
   const ready = Promise.all([shown, stored]);
   // Chained at once, so that a message typed next is posted after these.
   const posted = [...resumed, entry].map((e) => postInOrder(model, e, session, ready));
