@@ -167,6 +167,7 @@ describe('likes and dislikes in the outbox', () => {
 
     bed.service.answer('POST', reaction('a', 'like')).answer('GET', `${prefix}/matches`, []);
     await model.getMatches({ fetch: FetchBehavior.FetchBefore });
+    await bed.ports.frames.pumpFrame();
     await settle();
 
     expect(posts()).toEqual(['/candidates/a/like', '/candidates/a/like']);
@@ -200,6 +201,7 @@ describe('likes and dislikes in the outbox', () => {
     bed.service.requests.length = 0;
     bed.service.answer('GET', `${prefix}/matches`, []);
     await model.getMatches({ fetch: FetchBehavior.FetchBefore });
+    await bed.ports.frames.pumpFrame();
     await settle();
     // One retry of "b", answered 500 again; "a" is never liked after its dislike.
     expect(posts()).toEqual(['/candidates/b/like']);
@@ -209,5 +211,27 @@ describe('likes and dislikes in the outbox', () => {
     const model = await startWithDeck(['a']);
     bed.service.fail('POST', reaction('a', 'like'), 401);
     await expect(model.likeCandidate('a')).rejects.toThrow('The session is no longer valid.');
+  });
+});
+
+describe('the outbox and the end of a session', () => {
+  it('what waits goes with a deleted account: nothing stored, shown or sent again', async () => {
+    const model = await startSignedIn(bed.ports);
+    await cacheConversation();
+    bed.service.fail('POST', chatPath, 500).fail('POST', reaction('a', 'like'), 500);
+    await model.sendChatMessage(PARTNER, 'hi');
+    await model.likeCandidate('a');
+    bed.service.answer('DELETE', prefix);
+    await model.deleteUser(async () => undefined);
+    await bed.ports.frames.pumpFrame();
+    await settle();
+
+    expect(model._state.outbox).toEqual([]);
+    expect(model._pendingChatMessages).toEqual([]);
+    expect(await storedOutbox()).toBeUndefined();
+    const next = await startSignedIn(bed.ports);
+    await settle();
+    expect(next._state.outbox).toEqual([]);
+    expect(posts()).toEqual(['hi', '/candidates/a/like']);
   });
 });

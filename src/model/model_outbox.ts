@@ -292,11 +292,20 @@ export function retryReactions(model: ModelContext): Promise<void> {
   return run;
 }
 
-/** After any request the service answered with success: a reaction that failed is sent again. */
+const queuedRetries = new WeakSet<ModelContext>();
+
+/**
+ * After any request the service answered with success, a reaction that failed is sent again: after the next frame,
+ * so that whatever that reply ends (an account deletion ends the session) has ended by then.
+ */
 export function afterRequestSucceeded(model: ModelContext): void {
   if (!model._state.outbox.some((e) => e.kind !== 'message' && e.state === 'failed')) return;
-  if (retries.has(model)) return;
-  fireAndForget(() => retryReactions(model));
+  if (retries.has(model) || queuedRetries.has(model)) return;
+  queuedRetries.add(model);
+  model._ports.frames.afterNextFrame(() => {
+    queuedRetries.delete(model);
+    fireAndForget(() => retryReactions(model));
+  });
 }
 
 /** The transport with a hook after every reply with a 2xx status. */
