@@ -34,6 +34,8 @@ async function inject(
     return () => context.setOffline(false);
   }
   let left = 1;
+  let applied!: () => void;
+  const done = new Promise<void>((resolve) => (applied = resolve));
   const handler = async (route: Route): Promise<void> => {
     const request = route.request();
     if (left === 0 || !matches(request.method(), request.url())) {
@@ -41,6 +43,14 @@ async function inject(
       return;
     }
     left--;
+    try {
+      await apply(route);
+    } finally {
+      applied();
+    }
+  };
+  const apply = async (route: Route): Promise<void> => {
+    const request = route.request();
     switch (fault) {
       case '500':
         await route.fulfill({
@@ -66,7 +76,11 @@ async function inject(
     }
   };
   await page.route('**/v1/**', handler);
-  return () => page.unroute('**/v1/**', handler);
+  // Once the faulted request is through: an earlier unroute would hand it on unharmed.
+  return async () => {
+    await done;
+    await page.unroute('**/v1/**', handler);
+  };
 }
 
 /** Waits until `read` answers what `check` accepts (failing with the last answer after `timeoutMs`). */
