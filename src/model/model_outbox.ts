@@ -211,13 +211,29 @@ export async function retryChatMessages(model: ModelContext, partnerId: string):
 
 // Likes and dislikes
 
-const lastReactions = new WeakMap<ModelContext, Promise<unknown>>();
+const lastReactions = new WeakMap<ModelContext, Map<string, Promise<unknown>>>();
 
-/** Reactions go one after the other, so that a later decision on a candidate reaches the service last. */
-function reactInOrder(model: ModelContext, work: () => Promise<boolean>): Promise<boolean> {
-  const earlier = lastReactions.get(model) ?? Promise.resolve();
+/**
+ * Reactions to one candidate go one after the other, so that a later decision reaches the service last; reactions
+ * to different candidates go side by side.
+ */
+function reactInOrder(
+  model: ModelContext,
+  candidateId: string,
+  work: () => Promise<boolean>,
+): Promise<boolean> {
+  let chains = lastReactions.get(model);
+  if (chains === undefined) {
+    chains = new Map();
+    lastReactions.set(model, chains);
+  }
+  const earlier = chains.get(candidateId) ?? Promise.resolve();
   const next = earlier.catch(() => undefined).then(work);
-  lastReactions.set(model, next);
+  chains.set(candidateId, next);
+  const ended = (): void => {
+    if (chains.get(candidateId) === next) chains.delete(candidateId);
+  };
+  next.then(ended, ended);
   return next;
 }
 
@@ -271,7 +287,7 @@ export async function sendReaction(
   };
   model._state.addToOutbox(entry);
   await persistOutbox(model);
-  await reactInOrder(model, () => attemptReaction(model, entry, session));
+  await reactInOrder(model, candidateId, () => attemptReaction(model, entry, session));
 }
 
 const retries = new WeakMap<ModelContext, Promise<void>>();
@@ -284,7 +300,9 @@ export function retryReactions(model: ModelContext): Promise<void> {
   const run = (async () => {
     for (const entry of model._state.outbox.slice()) {
       if (entry.kind === 'message' || entry.state !== 'failed') continue;
-      const accepted = await reactInOrder(model, () => attemptReaction(model, entry, session));
+      const accepted = await reactInOrder(model, entry.candidateId, () =>
+        attemptReaction(model, entry, session),
+      );
       if (!accepted) return;
     }
   })().finally(() => retries.delete(model));
