@@ -286,8 +286,9 @@ export async function sendReaction(
     state: 'sending',
   };
   model._state.addToOutbox(entry);
-  await persistOutbox(model);
-  await reactInOrder(model, candidateId, () => attemptReaction(model, entry, session));
+  // Stored while the request is out: the request waits for nothing but earlier decisions on this candidate.
+  const stored = persistOutbox(model);
+  await Promise.all([stored, reactInOrder(model, candidateId, () => attemptReaction(model, entry, session))]);
 }
 
 const retries = new WeakMap<ModelContext, Promise<void>>();
