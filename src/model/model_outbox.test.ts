@@ -189,6 +189,18 @@ describe('likes and dislikes in the outbox', () => {
     expect(next._processedCandidates).toEqual(new Set(['a']));
   });
 
+  it('a reaction still waiting after a restart stands in the history as made', async () => {
+    const first = await startWithDeck(['a']);
+    bed.service.drop('POST', reaction('a', 'like'));
+    await first.likeCandidate('a');
+
+    const next = await startSignedIn(bed.ports);
+    await settle();
+
+    expect(next._state.outbox).toMatchObject([{ kind: 'like', candidateId: 'a' }]);
+    expect(next.activities.all.map((x) => `${x.candidate.id}:${x.activity}`)).toEqual(['a:liked']);
+  });
+
   it('a later decision on the same candidate replaces one still waiting; retries stop at the first failure', async () => {
     const model = await startWithDeck(['a', 'b']);
     bed.service.fail('POST', reaction('a', 'like'), 500).fail('POST', reaction('b', 'like'), 500);

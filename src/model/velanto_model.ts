@@ -8,7 +8,7 @@ import type { ChatMessage } from './chat_message';
 import { Api } from './api';
 import { Db } from './db';
 import type { DateTime } from './date_time';
-import type { ActivityValue } from './enums';
+import { ActivityValue } from './enums';
 import type { ActivityList, CandidateList, ChatMessageList, MatchList } from './entity_list';
 import type { FetchBehavior } from './fetch_behavior';
 import { Host } from './host';
@@ -159,8 +159,14 @@ export class VelantoModel extends Observable implements ModelContext {
       this._initializing = false;
       this._initialized = true;
     }
-    // What the last run could not send goes now; nobody waits for it.
-    if (this.isLoggedIn) fireAndForget(() => outbox.retryReactions(this));
+    if (!this.isLoggedIn) return;
+    // The decisions that the service does not have yet stand in the history as made, and go now; nobody waits.
+    for (const e of this._state.outbox) {
+      if (e.kind === 'message') continue;
+      const value = e.kind === 'like' ? ActivityValue.liked : ActivityValue.disliked;
+      fireAndForget(() => reactions._updateLocalActivity(this, e.candidateId, value));
+    }
+    fireAndForget(() => outbox.retryReactions(this));
   }
 
   private async _initSettings(): Promise<void> {
