@@ -10,6 +10,7 @@ import { DialogHostView } from './dialogs/dialog_host';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { useAppFonts } from './fonts';
 import { LocalizationsProvider, useAppLocalizations } from './l10n/localizations_provider';
+import { BoxLockedError } from './model/box_files';
 import { Host } from './model/host';
 import { Migrations } from './model/migrations';
 import { Observable } from './model/observable';
@@ -25,6 +26,7 @@ import { MainScreen } from './screens/main/main_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { VelantoThemeProvider } from './velanto_theme';
 import { CommonButton } from './widgets/buttons/common_button';
+import { OtherTabNotice } from './widgets/other_tab_notice';
 import { fireAndForget, stackOf } from './util/fire_and_forget';
 import { FrameworkErrorHook } from './util/framework_error_hook';
 import { log } from './util/log';
@@ -44,12 +46,18 @@ export class MyAppState extends Observable {
   /** The running start-up sequence; set once, when the state is created. */
   readonly _initialization: Promise<void>;
   phase: StartupPhase = 'starting';
+  /** Another tab of the browser has taken the app's store from this one (web). */
+  takenOver = false;
   /** What ended the sequence, when it failed. */
   error: unknown = null;
   private _model: VelantoModel | null = null;
 
   constructor(private readonly _ports: AppPorts) {
     super();
+    _ports.model.boxFiles.onTakenOver?.(() => {
+      this.takenOver = true;
+      this.notifyListeners();
+    });
     this._initialization = this._initialize();
     fireAndForget(() =>
       this._ports.shell.orientation.setPreferredOrientations(['portraitUp', 'portraitDown']),
@@ -185,6 +193,20 @@ function StartupFailure({ onRetry }: { onRetry: () => void }): ReactElement {
   );
 }
 
+/** The start failed because another tab of the browser holds the store, or failed with that as its cause. */
+function isBoxLocked(error: unknown): boolean {
+  for (let e = error; e instanceof Error; e = e.cause) if (e instanceof BoxLockedError) return true;
+  return false;
+}
+
+/** Takes the store from the other tab, then starts afresh with it. */
+function moveAppHere(ports: AppPorts): void {
+  fireAndForget(async () => {
+    await ports.model.boxFiles.takeOver?.();
+    await ports.model.restarter.restart();
+  });
+}
+
 /** Restarts the app; a failure of the restart itself goes to the error sink. */
 function restartApp(ports: AppPorts): void {
   fireAndForget(() => ports.model.restarter.restart());
@@ -292,6 +314,14 @@ export function MyApp({ ports }: { ports: AppPorts }): ReactElement {
   const [state] = useState(() => new MyAppState(ports));
   useNotified(state);
   const fontsReady = useAppFonts();
+  const otherTab = state.takenOver ? 'takenOver' : isBoxLocked(state.error) ? 'elsewhere' : null;
+  if (otherTab !== null && fontsReady) {
+    return (
+      <LocalizationsProvider>
+        <OtherTabNotice kind={otherTab} onUseHere={() => moveAppHere(ports)} />
+      </LocalizationsProvider>
+    );
+  }
   if (state.phase === 'starting' || !fontsReady) return <WhiteScreen />;
   if (state.phase === 'failed') {
     return (

@@ -17,6 +17,8 @@ export interface AppLocalizations {
   readonly activities_title: string;
   // Conversation screen
   readonly candidatechat_new: string;
+  /** Under an own message whose sending failed; a tap on the message sends it again. */
+  readonly candidatechat_not_sent: string;
   readonly candidatechat_send: string;
   readonly candidatechat_title: string;
   readonly candidatechat_warn: string;
@@ -85,11 +87,16 @@ export interface AppLocalizations {
   readonly global_next: string;
   readonly global_no: string;
   readonly global_ok: string;
+  /** A second tab of the web build, while the app is in use in another one; its button moves the app here. */
+  readonly global_other_tab: string;
+  readonly global_other_tab_use_here: string;
   readonly global_phone_number: string;
   readonly global_report: string;
   readonly global_see_details: string;
   readonly global_signup: string;
   readonly global_start: string;
+  /** A tab of the web build whose app another tab has taken over. */
+  readonly global_taken_over: string;
   readonly global_unmatch: string;
   readonly global_yes: string;
   // Introduction dialog

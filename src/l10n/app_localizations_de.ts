@@ -8,6 +8,7 @@ export const appLocalizationsDe: AppLocalizations = Object.freeze({
   activities_title: 'Verlauf',
   // Conversation screen
   candidatechat_new: 'Sag Hallo und schreib etwas Interessantes...',
+  candidatechat_not_sent: 'Nicht gesendet. Tippe, um es erneut zu versuchen.',
   candidatechat_send: 'Senden',
   candidatechat_title: 'Nachrichten',
   candidatechat_warn: 'Schicke niemandem Geld oder Geschenkkarten',
@@ -78,11 +79,15 @@ export const appLocalizationsDe: AppLocalizations = Object.freeze({
   global_next: 'Weiter',
   global_no: 'Nein',
   global_ok: 'OK',
+  global_other_tab: 'Velanto ist in einem anderen Tab geöffnet. Es lässt sich immer nur in einem Tab nutzen.',
+  global_other_tab_use_here: 'Hier verwenden',
   global_phone_number: 'Telefonnummer',
   global_report: 'Melden und blockieren',
   global_see_details: 'Details anzeigen',
   global_signup: 'Registrieren',
   global_start: 'Loslegen',
+  global_taken_over:
+    'Velanto wurde in einem anderen Tab geöffnet. Nutze es dort oder hole es in diesen Tab zurück.',
   global_unmatch: 'Verbindung trennen',
   global_yes: 'Ja',
   // Introduction dialog

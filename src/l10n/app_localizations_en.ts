@@ -8,6 +8,7 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   activities_title: 'History',
   // Conversation screen
   candidatechat_new: 'Say hello and write something interesting...',
+  candidatechat_not_sent: 'Not sent. Tap to try again.',
   candidatechat_send: 'Send',
   candidatechat_title: 'Messages',
   candidatechat_warn: 'Never send money or gift cards to anyone',
@@ -77,11 +78,14 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   global_next: 'Next',
   global_no: 'No',
   global_ok: 'OK',
+  global_other_tab: 'Velanto is open in another tab. It can be used in one tab at a time.',
+  global_other_tab_use_here: 'Use here',
   global_phone_number: 'Phone number',
   global_report: 'Report and block',
   global_see_details: 'Show details',
   global_signup: 'Sign up',
   global_start: 'Start',
+  global_taken_over: 'Velanto has been opened in another tab. Use it there, or bring it back to this tab.',
   global_unmatch: 'Disconnect',
   global_yes: 'Yes',
   // Introduction dialog

@@ -8,6 +8,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   activities_title: 'Historial',
   // Conversation screen
   candidatechat_new: 'Saluda y escribe algo interesante...',
+  candidatechat_not_sent: 'No enviado. Toca para intentarlo de nuevo.',
   candidatechat_send: 'Enviar',
   candidatechat_title: 'Mensajes',
   candidatechat_warn: 'Nunca envíes dinero ni tarjetas regalo a nadie',
@@ -78,11 +79,14 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   global_next: 'Siguiente',
   global_no: 'No',
   global_ok: 'OK',
+  global_other_tab: 'Velanto está abierto en otra pestaña. Solo se puede usar en una pestaña a la vez.',
+  global_other_tab_use_here: 'Usar aquí',
   global_phone_number: 'Número de teléfono',
   global_report: 'Denunciar y bloquear',
   global_see_details: 'Ver detalles',
   global_signup: 'Registrarse',
   global_start: 'Empezar',
+  global_taken_over: 'Velanto se ha abierto en otra pestaña. Úsalo allí o recupéralo en esta pestaña.',
   global_unmatch: 'Desconectar',
   global_yes: 'Sí',
   // Introduction dialog

@@ -8,6 +8,7 @@ export const appLocalizationsFr: AppLocalizations = Object.freeze({
   activities_title: 'Historique',
   // Conversation screen
   candidatechat_new: 'Dites bonjour et écrivez quelque chose d’intéressant...',
+  candidatechat_not_sent: 'Non envoyé. Touchez pour réessayer.',
   candidatechat_send: 'Envoyer',
   candidatechat_title: 'Discussions',
   candidatechat_warn: 'N’envoyez jamais d’argent ni de cartes-cadeaux à qui que ce soit',
@@ -80,11 +81,16 @@ export const appLocalizationsFr: AppLocalizations = Object.freeze({
   global_next: 'Suivant',
   global_no: 'Non',
   global_ok: 'OK',
+  global_other_tab:
+    'Velanto est ouvert dans un autre onglet. Il ne peut être utilisé que dans un onglet à la fois.',
+  global_other_tab_use_here: 'Utiliser ici',
   global_phone_number: 'Numéro de téléphone',
   global_report: 'Signaler et bloquer',
   global_see_details: 'Voir les détails',
   global_signup: 'S’inscrire',
   global_start: 'Commencer',
+  global_taken_over:
+    'Velanto a été ouvert dans un autre onglet. Utilisez-le là-bas ou reprenez-le dans cet onglet.',
   global_unmatch: 'Rompre le contact',
   global_yes: 'Oui',
   // Introduction dialog

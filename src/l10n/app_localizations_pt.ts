@@ -8,6 +8,7 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   activities_title: 'Histórico',
   // Conversation screen
   candidatechat_new: 'Diz olá e escreve algo interessante...',
+  candidatechat_not_sent: 'Não enviada. Toca para tentar de novo.',
   candidatechat_send: 'Enviar',
   candidatechat_title: 'Mensagens',
   candidatechat_warn: 'Nunca envies dinheiro nem cartões-oferta a ninguém',
@@ -78,11 +79,14 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   global_next: 'Seguinte',
   global_no: 'Não',
   global_ok: 'OK',
+  global_other_tab: 'O Velanto está aberto noutro separador. Só pode ser usado num separador de cada vez.',
+  global_other_tab_use_here: 'Usar aqui',
   global_phone_number: 'Número de telemóvel',
   global_report: 'Denunciar e bloquear',
   global_see_details: 'Ver detalhes',
   global_signup: 'Registar',
   global_start: 'Começar',
+  global_taken_over: 'O Velanto foi aberto noutro separador. Usa-o lá ou recupera-o neste separador.',
   global_unmatch: 'Desfazer ligação',
   global_yes: 'Sim',
   // Introduction dialog

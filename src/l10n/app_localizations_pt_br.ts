@@ -8,6 +8,7 @@ export const appLocalizationsPtBr: AppLocalizations = Object.freeze({
   activities_title: 'Histórico',
   // Conversation screen
   candidatechat_new: 'Diga oi e escreva algo interessante...',
+  candidatechat_not_sent: 'Não enviada. Toque para tentar de novo.',
   candidatechat_send: 'Enviar',
   candidatechat_title: 'Mensagens',
   candidatechat_warn: 'Nunca envie dinheiro nem cartões-presente para ninguém',
@@ -78,11 +79,14 @@ export const appLocalizationsPtBr: AppLocalizations = Object.freeze({
   global_next: 'Próximo',
   global_no: 'Não',
   global_ok: 'Ok',
+  global_other_tab: 'O Velanto está aberto em outra aba. Ele só pode ser usado em uma aba por vez.',
+  global_other_tab_use_here: 'Usar aqui',
   global_phone_number: 'Número de celular',
   global_report: 'Denunciar e bloquear',
   global_see_details: 'Ver detalhes',
   global_signup: 'Cadastrar-se',
   global_start: 'Começar',
+  global_taken_over: 'O Velanto foi aberto em outra aba. Use-o lá ou traga-o de volta para esta aba.',
   global_unmatch: 'desconectar',
   global_yes: 'Sim',
   // Introduction dialog

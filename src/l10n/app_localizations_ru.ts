@@ -8,6 +8,7 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   activities_title: 'История',
   // Conversation screen
   candidatechat_new: 'Поздоровайтесь и напишите что-нибудь интересное...',
+  candidatechat_not_sent: 'Не отправлено. Нажмите, чтобы повторить.',
   candidatechat_send: 'Отправить',
   candidatechat_title: 'Сообщения',
   candidatechat_warn: 'Никогда никому не отправляйте деньги или подарочные карты',
@@ -77,11 +78,15 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   global_next: 'Далее',
   global_no: 'Нет',
   global_ok: 'ОК',
+  global_other_tab:
+    'Velanto открыт в другой вкладке. Его можно использовать только в одной вкладке одновременно.',
+  global_other_tab_use_here: 'Открыть здесь',
   global_phone_number: 'Номер телефона',
   global_report: 'Пожаловаться',
   global_see_details: 'Подробнее',
   global_signup: 'Зарегистрироваться',
   global_start: 'Начать',
+  global_taken_over: 'Velanto открыли в другой вкладке. Используйте его там или верните в эту вкладку.',
   global_unmatch: 'Заблокировать',
   global_yes: 'Да',
   // Introduction dialog

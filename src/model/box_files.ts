@@ -23,6 +23,17 @@ export interface BoxFiles {
    * another holder has it.
    */
   lock(path: string): Promise<BoxFileLock>;
+  /**
+   * Where several copies of the app share the files (tabs of one browser): tells `listener` once another copy has
+   * taken the lock of a box away from this one. From then on this holder writes nothing, so that the other's box
+   * stays whole.
+   */
+  onTakenOver?(listener: () => void): void;
+  /**
+   * Takes the lock that a `BoxLockedError` refused away from the copy that holds it (which is told), then lets go of
+   * it, so that this copy's next start has it.
+   */
+  takeOver?(): Promise<void>;
 }
 
 export interface BoxFileHandle {
@@ -58,6 +69,15 @@ export class BoxLockedError extends Error {
 
   constructor(path: string) {
     super(`The box is already open elsewhere: ${path} is locked.`);
+  }
+}
+
+/** Another copy of the app has taken the box's lock over: this holder may no longer write. */
+export class BoxTakenOverError extends Error {
+  override name = 'BoxTakenOverError';
+
+  constructor() {
+    super('The box is in use by another copy of the app now; nothing more is written here.');
   }
 }
 

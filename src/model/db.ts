@@ -26,6 +26,7 @@ const KEY_CHAT_MESSAGE = 'ChatMessage';
 const KEY_PROCESSED_CANDIDATES = 'ProcessedCandidates';
 const KEY_UNMATCHED_CANDIDATES = 'UnmatchedCandidates';
 const KEY_CHAT_MESSAGE_READ_MARKERS = 'ChatMessageReadMarkers';
+const KEY_OUTBOX = 'Outbox';
 
 const READ_RESET_LINE = 'Exception occurred during read operation from db. Resetting db.';
 const OPEN_RESET_LINE = 'Exception occurred while opening db. Resetting db.';
@@ -282,6 +283,30 @@ export class Db {
 
   updateProcessedCandidates(ids: ReadonlySet<string>): Promise<void> {
     return this._update(KEY_PROCESSED_CANDIDATES, Array.from(ids));
+  }
+
+  /** What waits to be sent, as stored (see outbox.ts), or undefined when nothing is stored. */
+  async getOutbox<T>(decode: (json: unknown) => T): Promise<T | undefined> {
+    let box = await this.openBoxMain();
+    return this._try(async (retry) => {
+      if (retry) box = await this.openBoxMain();
+      const json = this._readJson(box, KEY_OUTBOX);
+      return json === undefined ? undefined : decode(json);
+    });
+  }
+
+  updateOutbox(entries: JsonValue): Promise<void> {
+    return this._update(KEY_OUTBOX, entries);
+  }
+
+  /**
+   * Takes the fetch stamp off the cached conversation, so that the next read asks the service: it holds messages
+   * sent since, which the cached copy lacks.
+   */
+  async markChatMessagesStale(partnerId: string): Promise<void> {
+    const cached = await this.getChatMessages(partnerId);
+    if (cached === null || cached.lastFetch === null) return;
+    await this.updateChatMessages(partnerId, new FetchableEntity(cached.entity, null));
   }
 
   getUnmatchedCandidates(): Promise<Set<string>> {

@@ -83,8 +83,11 @@ export const PushNotificationTypeCodec = new EnumCodec<PushNotificationType>(
   PushNotificationType.Unknown,
 );
 
-/** The state of a message this device sends; never in JSON. */
-export const ChatMessageState = { Sending: 'Sending', Sent: 'Sent' } as const;
+/**
+ * The state of a message this device sends; never in JSON. `NotSent`: the last attempt failed, and the message
+ * waits in the outbox for the person to try again.
+ */
+export const ChatMessageState = { Sending: 'Sending', Sent: 'Sent', NotSent: 'NotSent' } as const;
 export type ChatMessageState = (typeof ChatMessageState)[keyof typeof ChatMessageState];
 
 /** How a push message reached the app; never in JSON. */

@@ -1,4 +1,3 @@
-import { ApiException } from './api_exception';
 import { ChatMessage } from './chat_message';
 import { DateTime } from './date_time';
 import { Db } from './db';
@@ -458,17 +457,16 @@ describe('sendChatMessage', () => {
     expect(model._pendingChatMessages).toEqual([]);
   });
 
-  it('a failed send keeps the message Sending; an uncached conversation shows it once loaded', async () => {
+  it('a failed send shows the message as not sent; an uncached conversation shows it once loaded', async () => {
     bed.service.fail('POST', chatPath(PARTNER), 500);
 
-    await expect(model.sendChatMessage(PARTNER, 'offline')).rejects.toBeInstanceOf(ApiException);
+    await model.sendChatMessage(PARTNER, 'offline');
 
-    expect(model._pendingChatMessages.map((m) => `${m.message}:${m.state}`)).toEqual(['offline:Sending']);
+    expect(model._pendingChatMessages.map((m) => `${m.message}:${m.state}`)).toEqual(['offline:NotSent']);
     expect(model._chatMessages.has(PARTNER)).toBe(false);
-    expect(bed.ports.frames.framesRequested).toBe(0);
     bed.service.answer('GET', chatPath(PARTNER), [messageJson(PARTNER, 'hello', -60)]);
     const loaded = await model.getChatMessages(PARTNER, { listen: true });
-    expect(texts(loaded)).toEqual(['hello', 'offline:Sending']);
+    expect(texts(loaded)).toEqual(['hello', 'offline:NotSent']);
   });
 
   it('fails before anything changes when no user id is stored', async () => {
@@ -501,17 +499,19 @@ describe('sendChatMessage', () => {
     expect(texts(live)).toEqual(['one:Sent', 'two:Sent']);
   });
 
-  it('a failed send does not hold up the next one', async () => {
+  it('a message typed after a failed one sends that one first, one request each, in the order typed', async () => {
     await cacheConversation(PARTNER, []);
     const live = await model.getChatMessages(PARTNER, { listen: true });
     bed.service.fail('POST', chatPath(PARTNER), 500);
-    const first = model.sendChatMessage(PARTNER, 'lost');
-    const failed = expect(first).rejects.toBeInstanceOf(ApiException);
-    await settle();
+    await model.sendChatMessage(PARTNER, 'lost');
+    expect(texts(live)).toEqual(['lost:NotSent']);
     bed.service.answer('POST', chatPath(PARTNER));
     bed.ports.clock.advanceMilliseconds(1);
     await model.sendChatMessage(PARTNER, 'next');
-    await failed;
-    expect(texts(live)).toEqual(['lost:Sending', 'next:Sent']);
+    const posts = bed.service.requests
+      .filter((r) => r.method === 'POST')
+      .map((r) => (r.body as JsonObject).message);
+    expect(posts).toEqual(['lost', 'lost', 'next']);
+    expect(texts(live)).toEqual(['lost:Sent', 'next:Sent']);
   });
 });

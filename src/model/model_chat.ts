@@ -7,6 +7,8 @@ import { FetchBehavior } from './fetch_behavior';
 import { _defaultFetchStrategy } from './model_candidates';
 import type { FetchOptions, ModelContext } from './model_context';
 import { ModelQuery, queryEnvironment } from './model_query';
+import { createdInFailedAttempt, outboxMessageShownBy } from './outbox';
+import { confirmOutboxMessage } from './outbox_store';
 import { SequenceGroup } from './sequence_lock';
 
 export interface ChatMessagesOptions extends FetchOptions {
@@ -182,7 +184,8 @@ export async function getChatMessages(
 
 /**
  * The pending merge, in place: a `Sent` entry that the server's copy now holds (same sender and text, created
- * after it) is confirmed and leaves the pending list for good; every other entry of the partner is appended.
+ * after it) is confirmed and leaves the pending list for good; so is a message of the outbox whose copy was created
+ * during one of its failed attempts (the reply was cut). Every other entry of the partner is appended.
  */
 function mergePendingMessages(
   model: ModelContext,
@@ -197,13 +200,21 @@ function mergePendingMessages(
   const used = new Array<boolean>(server.length).fill(false);
   for (let i = pending.length - 1; i >= 0; i--) {
     const entry = pending[i];
-    if (entry.state !== ChatMessageState.Sent) continue;
+    const waiting = outboxMessageShownBy(model._state.outbox, entry);
+    const isCopy =
+      waiting !== null
+        ? (copy: ChatMessage) => createdInFailedAttempt(waiting, createdOf(copy))
+        : entry.state === ChatMessageState.Sent
+          ? (copy: ChatMessage) => createdOf(copy).isAfter(createdOf(entry))
+          : null;
+    if (isCopy === null) continue;
     for (let j = 0; j < server.length; j++) {
       const copy = server[j];
       if (used[j] || copy.fromUserId !== entry.fromUserId || copy.message !== entry.message) continue;
-      if (!createdOf(copy).isAfter(createdOf(entry))) continue;
+      if (!isCopy(copy)) continue;
       used[j] = true;
-      model._state.confirmPendingChatMessage(entry);
+      if (waiting !== null) confirmOutboxMessage(model, waiting);
+      else model._state.confirmPendingChatMessage(entry);
       pending.splice(i, 1);
       break;
     }
@@ -238,47 +249,6 @@ function replicateConversation(
 }
 
 // Sending and read markers
-
-// The post of each model's latest send. Every send posts after the one before it has been answered (or has failed),
-// so that the service receives messages in the order they were typed: posts sent side by side can arrive in any
-// order over separate connections.
-const lastPosts = new WeakMap<ModelContext, Promise<unknown>>();
-
-/**
- * Shows the message at once as a pending `Sending` entry, sends it once every earlier send has been answered, then
- * turns the entry into `Sent` where it stands. The `Sent` entry stays pending until a conversation from the server
- * holds its copy.
- */
-export async function sendChatMessage(model: ModelContext, partnerId: string, text: string): Promise<void> {
-  const now = model._ports.clock.nowUtc();
-  const userId = model._userId;
-  const entry = (state: ChatMessageState): ChatMessage =>
-    new ChatMessage({
-      message: text,
-      changeDate: now,
-      createDate: now,
-      toUserId: partnerId,
-      fromUserId: userId,
-      state,
-    });
-  const sending = entry(ChatMessageState.Sending);
-  const session = model._session.mark();
-  model._state.addPendingChatMessage(sending);
-  const shown = getChatMessages(model, partnerId, { fetch: FetchBehavior.NoFetch });
-  const earlier = lastPosts.get(model) ?? Promise.resolve();
-  const posted = Promise.all([shown, earlier.catch(() => undefined)]).then(() =>
-    model._api.sendChatMessage(model._token, userId, partnerId, text),
-  );
-  lastPosts.set(model, posted);
-  // Both awaited at once: a failure of either is this caller's, and neither is left unhandled.
-  await Promise.all([shown, posted]);
-  if (!session.isCurrent) return;
-  // In place, not appended: a later send still waiting for its reply must stay after this one.
-  model._state.replacePendingChatMessage(sending, entry(ChatMessageState.Sent));
-  await getChatMessages(model, partnerId, { fetch: FetchBehavior.NoFetch });
-  // The match refreshes queued by the two reads run after a frame, which an unchanged screen would not draw.
-  model._ports.frames.requestFrame();
-}
 
 /**
  * Records locally, moving only forward, and on the server how far the partner's messages are read. The server is

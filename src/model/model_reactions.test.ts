@@ -112,13 +112,14 @@ describe('likeCandidate and dislikeCandidate', () => {
     expect(history(model)).toEqual(['b:liked', 'a:disliked']);
   });
 
-  it('a failed like reaches the caller, and the candidate stays out of the deck', async () => {
+  it('a failed like waits in the outbox, and the candidate stays out of the deck', async () => {
     const model = await startWithDeck(['a', 'b']);
     bed.service.fail('POST', reaction('a', 'like'), 500);
 
-    await expect(model.likeCandidate('a')).rejects.toBeInstanceOf(ApiException);
+    await model.likeCandidate('a');
     await settle();
 
+    expect(model._state.outbox).toMatchObject([{ kind: 'like', candidateId: 'a', state: 'failed' }]);
     expect(ids(model.candidates)).toEqual(['b']);
     expect(await db().getProcessedCandidates()).toEqual(new Set(['a']));
     expect(history(model)).toEqual(['a:liked']);
@@ -218,12 +219,13 @@ describe('reportCandidate', () => {
 });
 
 describe('no session token', () => {
-  it('a like fails with the token message after the deck has changed', async () => {
+  it('a like without a token changes the deck and waits in the outbox, sending nothing', async () => {
     const model = await startWithDeck(['a', 'b']);
     model._settings.token = null;
 
-    await expect(model.likeCandidate('a')).rejects.toThrow('Token does not exist.');
+    await model.likeCandidate('a');
 
+    expect(model._state.outbox).toMatchObject([{ kind: 'like', candidateId: 'a', state: 'failed' }]);
     expect(ids(model.candidates)).toEqual(['b']);
     expect(bed.service.requests).toEqual([]);
   });

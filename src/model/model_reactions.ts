@@ -5,6 +5,7 @@ import { FetchBehavior } from './fetch_behavior';
 import { getActivities } from './model_activities';
 import { getMatches } from './model_chat';
 import type { ModelContext } from './model_context';
+import { sendReaction } from './model_outbox';
 import type { ReportRequest } from './requests';
 
 /** A decision on a candidate of whom this device has no copy: it cannot be shown in the history. */
@@ -17,18 +18,18 @@ export class CandidateNotCachedError extends Error {
 }
 
 /**
- * Likes a candidate. The deck and the history change at once, before the service has answered, and stay so when
- * the request fails.
+ * Likes a candidate. The deck and the history change at once, before the service has answered. The like waits in
+ * the outbox until the service has accepted it: a failed request is sent again later, and nothing is rolled back.
  */
 export async function likeCandidate(model: ModelContext, candidateId: string): Promise<void> {
   await react(model, candidateId, ActivityValue.liked);
-  await model._api.likeCandidate(model._token, model._userId, candidateId);
+  await sendReaction(model, 'like', candidateId);
 }
 
-/** Dislikes a candidate; the local changes are those of a like. */
+/** Dislikes a candidate; the local changes and the outbox are those of a like. */
 export async function dislikeCandidate(model: ModelContext, candidateId: string): Promise<void> {
   await react(model, candidateId, ActivityValue.disliked);
-  await model._api.dislikeCandidate(model._token, model._userId, candidateId);
+  await sendReaction(model, 'dislike', candidateId);
 }
 
 async function react(model: ModelContext, candidateId: string, value: ActivityValue): Promise<void> {

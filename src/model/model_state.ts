@@ -2,6 +2,7 @@ import type { Activity } from './activity';
 import type { Approval } from './approval';
 import type { Candidate } from './candidate';
 import type { ChatMessage } from './chat_message';
+import type { OutboxEntry } from './outbox';
 import { ActivityList, CandidateList, ChatMessageList, MatchList } from './entity_list';
 import type { PushNotification } from './push_notification';
 import { User } from './user';
@@ -26,6 +27,7 @@ export class ModelState {
   private readonly _processedCandidates = new Set<string>();
   private readonly _pendingChatMessages: ChatMessage[] = [];
   private readonly _chatMessages = new Map<string, ChatMessageList>();
+  private readonly _outbox: OutboxEntry[] = [];
 
   /** Like and dislike decisions made on this device, oldest first, at most one per candidate. */
   get localActivities(): readonly Activity[] {
@@ -40,6 +42,23 @@ export class ModelState {
   /** Messages being sent, or sent and not yet seen on the server, oldest first. */
   get pendingChatMessages(): readonly ChatMessage[] {
     return this._pendingChatMessages;
+  }
+
+  /** What the service has not accepted yet, in the order it was made; kept in the cache box by the outbox. */
+  get outbox(): readonly OutboxEntry[] {
+    return this._outbox;
+  }
+
+  addToOutbox(entry: OutboxEntry): void {
+    this._outbox.push(entry);
+  }
+
+  /** False when the entry had left already. */
+  removeFromOutbox(entry: OutboxEntry): boolean {
+    const at = this._outbox.indexOf(entry);
+    if (at < 0) return false;
+    this._outbox.splice(at, 1);
+    return true;
   }
 
   /** The shared live message list of each conversation, by partner id. */
@@ -85,12 +104,13 @@ export class ModelState {
   /**
    * Empties what is held about the account, so that a new sign-up or login in the same process starts from
    * nothing: no deck, matches, history, conversations, processed ids, local decisions, pending messages or sign-up
-   * draft. Open conversation screens see their live lists emptied.
+   * draft, nothing waiting to be sent. Open conversation screens see their live lists emptied.
    */
   forgetAccount(): void {
     this._processedCandidates.clear();
     this._localActivities.length = 0;
     this._pendingChatMessages.length = 0;
+    this._outbox.length = 0;
     for (const conversation of this._chatMessages.values()) conversation.clear();
     this._chatMessages.clear();
     this.candidates.clear();

@@ -1,4 +1,5 @@
 import { Mutex } from 'async-mutex';
+import { fireAndForget } from '../util/fire_and_forget';
 import { UnhandledError } from '../util/unhandled_error';
 import type { Activity } from './activity';
 import type { Approval } from './approval';
@@ -7,7 +8,7 @@ import type { ChatMessage } from './chat_message';
 import { Api } from './api';
 import { Db } from './db';
 import type { DateTime } from './date_time';
-import type { ActivityValue } from './enums';
+import { ActivityValue } from './enums';
 import type { ActivityList, CandidateList, ChatMessageList, MatchList } from './entity_list';
 import type { FetchBehavior } from './fetch_behavior';
 import { Host } from './host';
@@ -24,6 +25,7 @@ import * as candidates from './model_candidates';
 import * as chat from './model_chat';
 import type { FetchOptions, ModelContext } from './model_context';
 import * as location from './model_location';
+import * as outbox from './model_outbox';
 import type { LocalStatePorts, ModelPorts } from './model_ports';
 import * as push from './model_push';
 import * as reactions from './model_reactions';
@@ -149,6 +151,7 @@ export class VelantoModel extends Observable implements ModelContext {
       await this._initApi();
       await this._initUser();
       await this._initProcessedCandidates();
+      if (this.isLoggedIn) await outbox._initOutbox(this);
       await this._initLastCandidate();
       await candidates._initCandidates(this);
       await activities._initActivities(this);
@@ -156,6 +159,14 @@ export class VelantoModel extends Observable implements ModelContext {
       this._initializing = false;
       this._initialized = true;
     }
+    if (!this.isLoggedIn) return;
+    // The decisions that the service does not have yet stand in the history as made, and go now; nobody waits.
+    for (const e of this._state.outbox) {
+      if (e.kind === 'message') continue;
+      const value = e.kind === 'like' ? ActivityValue.liked : ActivityValue.disliked;
+      fireAndForget(() => reactions._updateLocalActivity(this, e.candidateId, value));
+    }
+    fireAndForget(() => outbox.retryReactions(this));
   }
 
   private async _initSettings(): Promise<void> {
@@ -181,7 +192,10 @@ export class VelantoModel extends Observable implements ModelContext {
       locale,
       countrySim,
       countryNetwork,
-      { https: this._ports.httpsTransport, upload: this._ports.uploadTransport },
+      {
+        https: outbox.noticingSuccess(this._ports.httpsTransport, () => outbox.afterRequestSucceeded(this)),
+        upload: this._ports.uploadTransport,
+      },
       this._ports.apiConfig,
     );
   }
@@ -477,7 +491,13 @@ export class VelantoModel extends Observable implements ModelContext {
 
   async sendChatMessage(partnerId: string, text: string): Promise<void> {
     this._assertInit();
-    return chat.sendChatMessage(this, partnerId, text);
+    return outbox.sendChatMessage(this, partnerId, text);
+  }
+
+  /** Sends the conversation's messages that were not sent again, oldest first. */
+  async retryChatMessages(partnerId: string): Promise<void> {
+    this._assertInit();
+    return outbox.retryChatMessages(this, partnerId);
   }
 
   async markChatMessage(fromUserId: string, createDate: DateTime): Promise<void> {

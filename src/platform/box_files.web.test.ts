@@ -75,6 +75,21 @@ window.boxTest = {
       return e.name;
     }
   },
+  watchTakeOver() {
+    window.takenOver = false;
+    files.onTakenOver(() => (window.takenOver = true));
+  },
+  takeOver() {
+    return files.takeOver();
+  },
+  async putHeld() {
+    try {
+      await held.put('User', 'late');
+      return 'written';
+    } catch (e) {
+      return e.name;
+    }
+  },
   async closeHeld() {
     await held.close();
     held = null;
@@ -183,4 +198,21 @@ test('a box survives the page going away, is locked across tabs, and is repaired
     text: null,
     user: 'u61',
   });
+}, 60000);
+
+test('a second tab takes the box over: the first is told and writes nothing more, nothing stored is lost', async () => {
+  const filling = await newPage(context);
+  await call(filling, 'fill');
+  await filling.close();
+  const first = await newPage(context);
+  await call(first, 'reopen');
+  await call(first, 'watchTakeOver');
+
+  const second = await newPage(context);
+  expect(await call(second, 'tryOpen')).toBe('BoxLockedError');
+  await call(second, 'takeOver');
+  await first.waitForFunction('window.takenOver === true');
+  expect(await call(first, 'putHeld')).toBe('BoxTakenOverError');
+
+  expect(await call(second, 'reopen')).toMatchObject({ size: 100, user: 'u61' });
 }, 60000);

@@ -1,5 +1,6 @@
 import {
   BoxLockedError,
+  BoxTakenOverError,
   LockRegistry,
   type BoxFileHandle,
   type BoxFileLock,
@@ -104,6 +105,11 @@ class WebBoxFileHandle implements BoxFileHandle {
 export class WebBoxFiles implements BoxFiles {
   private readonly _dbName: string;
   private _db: Promise<IDBDatabase> | null = null;
+  /** Another tab has taken a lock of this tab's: every write is refused from then on. */
+  private _takenOver = false;
+  private readonly _takenOverListeners: (() => void)[] = [];
+  /** The Web Lock that another tab held when this one asked for it last, or took from this one. */
+  private _refused: string | null = null;
 
   constructor(dbName = DB_NAME) {
     this._dbName = dbName;
@@ -127,6 +133,7 @@ export class WebBoxFiles implements BoxFiles {
     mode: IDBTransactionMode,
     work: (files: IDBObjectStore, chunks: IDBObjectStore) => Promise<T>,
   ): Promise<T> {
+    if (mode === 'readwrite' && this._takenOver) throw new BoxTakenOverError();
     const db = await this._open();
     const tx = db.transaction([FILES, CHUNKS], mode);
     const completed = done(tx);
@@ -217,21 +224,55 @@ export class WebBoxFiles implements BoxFiles {
   private async _webLock(path: string): Promise<() => void> {
     const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
     if (locks === undefined) return () => undefined;
+    const name = this._lockName(path);
     let letGo: () => void = () => undefined;
+    let granted = false;
     await new Promise<void>((resolve, reject) => {
       locks
-        .request(`box-file:${this._dbName}:${path}`, { ifAvailable: true }, (held) => {
+        .request(name, { ifAvailable: true }, (held) => {
           if (held === null) {
+            this._refused = name;
             reject(new BoxLockedError(path));
             return undefined;
           }
+          granted = true;
           resolve();
           // Held until released.
           return new Promise<void>((r) => (letGo = r));
         })
-        .catch(reject);
+        .catch((e: unknown) => {
+          // After the grant, the request ends in an error only when another tab has stolen the lock.
+          if (!granted) {
+            reject(e);
+            return;
+          }
+          this._refused = name;
+          this._lose();
+        });
     });
     return () => letGo();
+  }
+
+  private _lockName(path: string): string {
+    return `box-file:${this._dbName}:${path}`;
+  }
+
+  private _lose(): void {
+    if (this._takenOver) return;
+    this._takenOver = true;
+    for (const listener of this._takenOverListeners) listener();
+  }
+
+  onTakenOver(listener: () => void): void {
+    this._takenOverListeners.push(listener);
+  }
+
+  async takeOver(): Promise<void> {
+    const name = this._refused;
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (name === null || locks === undefined) return;
+    // Granted at once, the holder's request failing; let go of again when the callback ends.
+    await locks.request(name, { steal: true }, async () => undefined);
   }
 
   // File content, used by the handles.

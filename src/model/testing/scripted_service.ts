@@ -1,6 +1,13 @@
 // A service that the REST client reaches through the HTTPS port: it records every request and answers from a
 // table the test fills, so that model tests see the exact requests, their order and their bodies.
-import type { HttpMethod, HttpsClient, HttpsReply, HttpsRequest, HttpsTransport } from '../https_transport';
+import {
+  TransportError,
+  type HttpMethod,
+  type HttpsClient,
+  type HttpsReply,
+  type HttpsRequest,
+  type HttpsTransport,
+} from '../https_transport';
 import { LogRecorder } from '../../util/log';
 import type { BoxFiles } from '../box_files';
 import { DateTime } from '../date_time';
@@ -24,6 +31,8 @@ export interface RecordedRequest {
 }
 
 interface Route {
+  /** The request arrives, and its reply is lost on the way back. */
+  dropped?: boolean;
   status: number;
   result: JsonValue;
   /** While set, the reply waits for this promise. */
@@ -43,6 +52,12 @@ export class ScriptedService implements HttpsTransport {
   /** Answers `method path` with `status` and an empty envelope. */
   fail(method: HttpMethod, path: string, status: number): this {
     this._routes.set(`${method} ${path}`, { status, result: null, gate: null });
+    return this;
+  }
+
+  /** Records `method path` as received, then fails it as a connection lost before the reply came. */
+  drop(method: HttpMethod, path: string): this {
+    this._routes.set(`${method} ${path}`, { dropped: true, status: 0, result: null, gate: null });
     return this;
   }
 
@@ -79,6 +94,7 @@ export class ScriptedService implements HttpsTransport {
     const route = this._routes.get(`${request.method} ${path}`);
     if (route === undefined) return reply(404, null);
     if (route.gate !== null) await route.gate;
+    if (route.dropped === true) throw new TransportError('network', 'The connection was lost.');
     return reply(route.status, route.result);
   }
 }

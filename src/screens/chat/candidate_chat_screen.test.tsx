@@ -175,15 +175,27 @@ describe('sending', () => {
     expect(screen.getAllByTestId('chat-row-own-sent')).toHaveLength(3);
   });
 
-  test('a failed send keeps its spinner and shows no dialog', async () => {
+  test('a failed send says it was not sent; a tap on it sends it again, once', async () => {
     await openChat([]);
     bed.service.fail('POST', CHAT, 500);
     await fireEvent.changeText(screen.getByTestId('candidate-chat-input'), 'lost');
     await fireEvent.press(screen.getByTestId('candidate-chat-send'));
     await settle();
     await pumpFrame(bed);
-    expect(screen.getByTestId('chat-row-own-sending')).toBeTruthy();
+    const notSent = screen.getByTestId('chat-row-own-not-sent');
+    expect(notSent).toHaveTextContent('Not sent. Tap to try again.', { exact: false });
+    expect(screen.getByRole('button', { name: 'lost. Not sent. Tap to try again.' })).toBe(notSent);
     expect(bed.sink.dialogs.shown).toEqual([]);
-    expect(bed.sink.crashReporter.records.length).toBeGreaterThan(0);
+
+    bed.service.answer('POST', CHAT, null);
+    const posts = (): number => bed.service.lines.filter((l) => l.startsWith('POST')).length;
+    await act(async () => {
+      fireEvent.press(notSent);
+      await settle();
+    });
+    await pumpFrame(bed);
+    expect(posts()).toBe(2);
+    expect(screen.queryByTestId('chat-row-own-not-sent')).toBeNull();
+    expect(screen.getByTestId('chat-row-own-sent')).toBeTruthy();
   });
 });

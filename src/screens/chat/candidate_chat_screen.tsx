@@ -246,6 +246,8 @@ function ConversationPage({ userId, candidate, messages }: ConversationPageProps
     fireAndForget(() => model.sendChatMessage(userId, text));
   };
   const canSend = sendableText(input) !== null;
+  // One for the screen, so that the rows stay memoised.
+  const retry = useCallback(() => fireAndForget(() => model.retryChatMessages(userId)), [model, userId]);
 
   const renderRow = ({ item }: ListRenderItemInfo<ConversationRow>): ReactElement => {
     switch (item.kind) {
@@ -254,7 +256,7 @@ function ConversationPage({ userId, candidate, messages }: ConversationPageProps
       case 'day':
         return <DayDividerRow createDate={item.createDate} now={now} locale={locale} testID="chat-row-day" />;
       case 'own':
-        return <UserChatRow message={item.message} locale={locale} testID="chat-row-own" />;
+        return <UserChatRow message={item.message} locale={locale} onRetry={retry} testID="chat-row-own" />;
       case 'partner':
         return (
           <CandidateChatRow

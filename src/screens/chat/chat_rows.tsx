@@ -1,6 +1,6 @@
 // The rows of a conversation's message list: a notice, the label of a day, an own bubble and a partner bubble.
 import { memo, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAccessibilityTexts, useAppLocalizations } from '../../l10n/localizations_provider';
 import type { Candidate } from '../../model/candidate';
@@ -14,6 +14,8 @@ import { NetworkPicture, PictureSize } from '../../widgets/network_picture';
 
 const OWN_BUBBLE = '#dbf2c9';
 const PARTNER_BUBBLE = '#f2f2f2';
+/** The mark and the words of a message that was not sent: the theme's error red, readable on white. */
+const NOT_SENT_RED = '#d32f2f';
 
 function useRowMetrics(): { theme: ThemeData; u: number; s: number; maxBubble: number } {
   const theme = useTheme();
@@ -104,57 +106,97 @@ function TimeOfDay({ message, locale }: { message: ChatMessage; locale: string }
 export interface UserChatRowProps {
   message: ChatMessage;
   locale: string;
+  /** A tap on a message that was not sent sends it again. */
+  onRetry?: () => void;
   testID?: string;
 }
 
-/** An own message: a green bubble at the right, with its time and whether it is still being sent. */
+/**
+ * An own message: a green bubble at the right, with its time and whether it is still being sent; one that was not
+ * sent says so below it, and a tap on it sends it again.
+ */
 export const UserChatRow = memo(function UserChatRow({
   message,
   locale,
+  onRetry,
   testID,
 }: UserChatRowProps): ReactElement {
   const { theme, u, s, maxBubble } = useRowMetrics();
   const spoken = useAccessibilityTexts();
+  const texts = useAppLocalizations();
   const sending = message.state === ChatMessageState.Sending;
-  return (
-    <View style={[styles.end, { marginBottom: u }]} testID={testID}>
-      <View
-        style={[
-          styles.bubbleEnd,
-          {
-            maxWidth: maxBubble,
-            paddingHorizontal: u,
-            paddingVertical: u / 2,
-            backgroundColor: OWN_BUBBLE,
-            borderRadius: u,
-            borderBottomRightRadius: 0,
-          },
-        ]}
-      >
-        <Text style={theme.textTheme.bodyMedium}>{message.message}</Text>
-        <View style={styles.statusLine}>
-          <TimeOfDay message={message} locale={locale} />
-          <Text style={theme.textTheme.bodyMedium}> </Text>
-          <View style={[styles.statusBox, { width: s, height: s }]}>
-            {sending ? (
-              <ActivityIndicator
-                size={0.5 * s}
-                color={VelantoColors.black}
-                testID={testID ? `${testID}-sending` : undefined}
-                aria-label={spoken.chat_message_sending}
-              />
-            ) : (
-              <View
-                role="img"
-                aria-label={spoken.chat_message_sent}
-                testID={testID ? `${testID}-sent` : undefined}
-              >
-                <TickIcon size={0.9 * s} color={VelantoColors.black} />
-              </View>
-            )}
-          </View>
+  const notSent = message.state === ChatMessageState.NotSent;
+  const bubble = (
+    <View
+      style={[
+        styles.bubbleEnd,
+        {
+          maxWidth: maxBubble,
+          paddingHorizontal: u,
+          paddingVertical: u / 2,
+          backgroundColor: OWN_BUBBLE,
+          borderRadius: u,
+          borderBottomRightRadius: 0,
+        },
+      ]}
+    >
+      <Text style={theme.textTheme.bodyMedium}>{message.message}</Text>
+      <View style={styles.statusLine}>
+        <TimeOfDay message={message} locale={locale} />
+        <Text style={theme.textTheme.bodyMedium}> </Text>
+        <View style={[styles.statusBox, { width: s, height: s }]}>
+          {notSent ? (
+            <View style={[styles.notSentMark, { width: s, height: s, borderRadius: s / 2 }]}>
+              <Text style={[theme.textTheme.bodyMedium, styles.notSentMarkText, { fontSize: 0.7 * s }]}>
+                !
+              </Text>
+            </View>
+          ) : sending ? (
+            <ActivityIndicator
+              size={0.5 * s}
+              color={VelantoColors.black}
+              testID={testID ? `${testID}-sending` : undefined}
+              aria-label={spoken.chat_message_sending}
+            />
+          ) : (
+            <View
+              role="img"
+              aria-label={spoken.chat_message_sent}
+              testID={testID ? `${testID}-sent` : undefined}
+            >
+              <TickIcon size={0.9 * s} color={VelantoColors.black} />
+            </View>
+          )}
         </View>
       </View>
+    </View>
+  );
+  if (!notSent) {
+    return (
+      <View style={[styles.end, { marginBottom: u }]} testID={testID}>
+        {bubble}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.end, { marginBottom: u }]} testID={testID}>
+      <Pressable
+        onPress={onRetry}
+        role="button"
+        aria-label={`${message.message}. ${texts.candidatechat_not_sent}`}
+        testID={testID ? `${testID}-not-sent` : undefined}
+        style={[styles.end, { maxWidth: maxBubble }]}
+      >
+        {bubble}
+        <Text
+          style={[
+            theme.textTheme.bodyMedium,
+            { color: NOT_SENT_RED, fontSize: 0.85 * s, marginTop: u / 4, textAlign: 'right' },
+          ]}
+        >
+          {texts.candidatechat_not_sent}
+        </Text>
+      </Pressable>
     </View>
   );
 });
@@ -221,6 +263,8 @@ const styles = StyleSheet.create({
   bubbleEnd: { alignItems: 'flex-end' },
   statusLine: { flexDirection: 'row', alignItems: 'center' },
   statusBox: { alignItems: 'center', justifyContent: 'center' },
+  notSentMark: { alignItems: 'center', justifyContent: 'center', backgroundColor: NOT_SENT_RED },
+  notSentMarkText: { color: VelantoColors.white, fontWeight: '700' },
   partnerRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'flex-start' },
   avatar: { overflow: 'hidden', backgroundColor: 'transparent' },
 });
