@@ -59,6 +59,10 @@ export const appLocalizationsDe: AppLocalizations = Object.freeze({
     'Das GPS-Signal ist schwach oder nicht verfügbar. Bitte stelle sicher, dass GPS bzw. der Standortdienst aktiviert ist.',
   explore_warn_open_location_settings: 'Standort aktivieren',
   explore_warn_open_settings: 'Einstellungen öffnen',
+  // Failed loads and saves
+  failure_not_saved: 'Deine Änderungen konnten nicht gespeichert werden.',
+  failure_try_again: 'Erneut versuchen',
+  failure_upload: 'Hochladen fehlgeschlagen',
   // Shared words, buttons and messages
   global_about_my_faith: 'Über meinen Glauben',
   global_action_needed: 'Aktion erforderlich',

@@ -58,6 +58,10 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
     'The GPS signal is weak or unavailable. Please make sure the GPS/location service is enabled.',
   explore_warn_open_location_settings: 'Open Location Settings',
   explore_warn_open_settings: 'Open Settings',
+  // Failed loads and saves
+  failure_not_saved: 'Your changes could not be saved.',
+  failure_try_again: 'Try again',
+  failure_upload: 'Upload failed',
   // Shared words, buttons and messages
   global_about_my_faith: 'About my faith',
   global_action_needed: 'Action needed',

@@ -59,6 +59,10 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
     'La señal GPS es débil o no está disponible. Asegúrate de que el GPS/servicio de ubicación esté activado.',
   explore_warn_open_location_settings: 'Activar ubicación',
   explore_warn_open_settings: 'Abrir configuración',
+  // Failed loads and saves
+  failure_not_saved: 'No se han podido guardar tus cambios.',
+  failure_try_again: 'Reintentar',
+  failure_upload: 'Error al subir',
   // Shared words, buttons and messages
   global_about_my_faith: 'Sobre mi fe',
   global_action_needed: 'Acción necesaria',

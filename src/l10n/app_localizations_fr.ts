@@ -61,6 +61,10 @@ export const appLocalizationsFr: AppLocalizations = Object.freeze({
     'Le signal GPS est faible ou indisponible. Veuillez vérifier que le GPS/service de localisation est activé.',
   explore_warn_open_location_settings: 'Activer la localisation',
   explore_warn_open_settings: 'Ouvrir les paramètres',
+  // Failed loads and saves
+  failure_not_saved: 'Vos modifications n’ont pas pu être enregistrées.',
+  failure_try_again: 'Réessayer',
+  failure_upload: 'Échec de l’importation',
   // Shared words, buttons and messages
   global_about_my_faith: 'À propos de ma foi',
   global_action_needed: 'Action requise',

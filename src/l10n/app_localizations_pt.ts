@@ -59,6 +59,10 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
     'O sinal de GPS está fraco ou indisponível. Verifica se o GPS/serviço de localização está ativado.',
   explore_warn_open_location_settings: 'Ativar a localização',
   explore_warn_open_settings: 'Abrir definições',
+  // Failed loads and saves
+  failure_not_saved: 'Não foi possível guardar as tuas alterações.',
+  failure_try_again: 'Tentar novamente',
+  failure_upload: 'Falha no carregamento',
   // Shared words, buttons and messages
   global_about_my_faith: 'Sobre a minha fé',
   global_action_needed: 'Ação necessária',

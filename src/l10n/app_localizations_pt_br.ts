@@ -59,6 +59,10 @@ export const appLocalizationsPtBr: AppLocalizations = Object.freeze({
     'O sinal de GPS está fraco ou indisponível. Verifique se o GPS/serviço de localização está ativado.',
   explore_warn_open_location_settings: 'Ativar localização',
   explore_warn_open_settings: 'Abrir configurações',
+  // Failed loads and saves
+  failure_not_saved: 'Não foi possível salvar suas alterações.',
+  failure_try_again: 'Tentar novamente',
+  failure_upload: 'Falha no envio',
   // Shared words, buttons and messages
   global_about_my_faith: 'Sobre minha fé',
   global_action_needed: 'Ação necessária',

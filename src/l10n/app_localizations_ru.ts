@@ -58,6 +58,10 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
     'Сигнал GPS слабый или отсутствует. Убедитесь, что GPS/служба геолокации включены.',
   explore_warn_open_location_settings: 'Включить геолокацию',
   explore_warn_open_settings: 'Открыть настройки',
+  // Failed loads and saves
+  failure_not_saved: 'Не удалось сохранить изменения.',
+  failure_try_again: 'Повторить',
+  failure_upload: 'Не удалось загрузить',
   // Shared words, buttons and messages
   global_about_my_faith: 'О моей вере',
   global_action_needed: 'Требуется действие',
