@@ -111,6 +111,40 @@ export async function updateUser(model: ModelContext, user: User): Promise<void>
 }
 
 /**
+ * Stores a profile or settings change as `updateUser` does, but answers only once the service has it, and a
+ * failure of the service's call reaches the caller. After a failure the cache holds again what it held before (what
+ * the service last had from here), unless another change came meanwhile; the caller keeps the edit to offer another
+ * save.
+ */
+export async function saveUser(model: ModelContext, user: User): Promise<void> {
+  if (user === model.user) throw new Error(INVALID_OPERATION);
+  const before = await model._userLock.runExclusive(async () => {
+    const cached = await model._db.getUser();
+    const previous = model.user;
+    const stamp = model._ports.clock.now();
+    await model._db.updateUser(new FetchableEntity(user, stamp));
+    model.__user = user;
+    if (previous !== null && _didProfileContentsChange(previous, user)) {
+      await _setApprovalInProgress(model, stamp);
+    }
+    return { cached, previous };
+  });
+  try {
+    await model._api.updateUser(model._token, user);
+  } catch (error) {
+    await model._userLock.runExclusive(async () => {
+      if (model.user !== user || before.cached === null) return;
+      await model._db.updateUser(before.cached);
+      model.__user = before.previous;
+    });
+    throw error;
+  }
+  model._ports.frames.afterNextFrame(() =>
+    fireAndForget(() => getCandidates(model, { fetch: FetchBehavior.FetchBefore })),
+  );
+}
+
+/**
  * Deletes the account on the server, then wipes the preferences, the cache box and what the model holds in memory,
  * then runs `onDeleted`. When the server refuses, nothing local changes and the failure reaches the caller: the
  * user stays signed in.
