@@ -284,15 +284,14 @@ describe('updateUser', () => {
     expect(bed.service.lines).toEqual([`PUT ${USER}`, `PUT ${LOCATION}`, `GET ${DECK}`]);
   });
 
-  it('a refused saveUser reaches the caller; the cache and the user are back to what they were', async () => {
+  it('a refused saveUser reaches the caller; the user keeps the change, the cache is back to what it was', async () => {
     const model = await startSignedIn(bed.ports);
-    const held = model.user!;
     const copy = editedCopy(model, (u) => (u.firstname = 'Anne'));
     bed.service.fail('PUT', USER, 500);
 
     await expect(model.saveUser(copy)).rejects.toBeInstanceOf(ApiException);
 
-    expect(model.user).toBe(held);
+    expect(model.user).toBe(copy);
     expect((await new Db(bed.ports.boxFiles).getUser())?.entity?.firstname).toBe('Anna');
     expect(bed.sink.crashReporter.records).toEqual([]);
   });

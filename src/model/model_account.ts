@@ -112,14 +112,14 @@ export async function updateUser(model: ModelContext, user: User): Promise<void>
 
 /**
  * Stores a profile or settings change as `updateUser` does, but answers only once the service has it, and a
- * failure of the service's call reaches the caller. After a failure the cache holds again what it held before (what
- * the service last had from here), unless another change came meanwhile; the caller keeps the edit to offer another
- * save.
+ * failure of the service's call reaches the caller. After a failure `user` stays the model's user, so that the edit
+ * stays on screen and goes with the next save, while the cache holds again what it held before (what the service
+ * last had from here), unless another change came meanwhile: a restart shows what the service has.
  */
 export async function saveUser(model: ModelContext, user: User): Promise<void> {
   if (user === model.user) throw new Error(INVALID_OPERATION);
-  const before = await model._userLock.runExclusive(async () => {
-    const cached = await model._db.getUser();
+  const cached = await model._userLock.runExclusive(async () => {
+    const before = await model._db.getUser();
     const previous = model.user;
     const stamp = model._ports.clock.now();
     await model._db.updateUser(new FetchableEntity(user, stamp));
@@ -127,15 +127,13 @@ export async function saveUser(model: ModelContext, user: User): Promise<void> {
     if (previous !== null && _didProfileContentsChange(previous, user)) {
       await _setApprovalInProgress(model, stamp);
     }
-    return { cached, previous };
+    return before;
   });
   try {
     await model._api.updateUser(model._token, user);
   } catch (error) {
     await model._userLock.runExclusive(async () => {
-      if (model.user !== user || before.cached === null) return;
-      await model._db.updateUser(before.cached);
-      model.__user = before.previous;
+      if (model.user === user && cached !== null) await model._db.updateUser(cached);
     });
     throw error;
   }
