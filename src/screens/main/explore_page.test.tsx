@@ -226,6 +226,20 @@ describe('the introduction', () => {
     expect(model.exploreInstructionSeen).toBe(true);
   });
 
+  test('covered by another page (the settings opened first), it waits until the page is uncovered', async () => {
+    const model = await withDeck();
+    const { navigator } = await renderScreen(bed, <ExplorePage userId={null} />, { model });
+    await pumpFrame(bed);
+    await act(async () => navigator.push(() => null));
+    await wait(1100);
+    expect(DialogHost.openCount).toBe(0);
+    await act(async () => navigator.pop());
+    await wait(1100);
+    expect(screen.getByTestId('intro-title')).toHaveTextContent('Quick introduction');
+    await tapThroughIntroduction();
+    expect(model.exploreInstructionSeen).toBe(true);
+  });
+
   test('the system back closes it at any step, and that counts as seen', async () => {
     const model = await withDeck();
     await renderScreen(bed, <ExplorePage userId={null} />, { model });
