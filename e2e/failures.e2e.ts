@@ -9,13 +9,16 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { SEED_PEOPLE } from '../standin/seed';
 import type { Standin } from '../standin/standin';
-import { screenshotsAtPhoneSizes, textsOf } from './screen_checks';
+import { expectAccessible, screenshotsAtPhoneSizes, textsOf } from './screen_checks';
 import * as session from './standin_session';
 import type { Account } from './standin_session';
 
 const stage = session.stageForFile({ fixedSmsCode: session.SMS_CODE });
 let standin: Standin;
 beforeAll(() => ({ standin } = stage));
+
+// The grey labels and the pink of the profile are the app's fixed colours.
+const FIXED_COLOURS = ['color-contrast'];
 
 type Fault = '500' | 'dropped' | 'offline' | 'delay';
 
@@ -337,6 +340,7 @@ async function runRow(road: Road, fault: Fault, then: Then, locale = 'en-US'): P
     road.heldDuringFault?.(account);
     if (fault === '500' && then === 'retry') {
       await screenshotsAtPhoneSizes(page, `failures_${slug(road.name)}_${locale}`, road.ellipsis ?? []);
+      await expectAccessible(page, FIXED_COLOURS);
     }
     await faulty.heal();
     if (then === 'reload') {
