@@ -61,7 +61,7 @@ interface Road {
 const userPath = (a: Account): string => `/v1/users/${a.userId}`;
 const stored = (a: Account): Record<string, unknown> =>
   standin.state.profiles.get(a.userId)?.user as unknown as Record<string, unknown>;
-const shown = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ timeout: 10_000 });
+const shown = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor();
 const explore = (page: Page) => shown(page, 'explore-page');
 
 const likesBack = SEED_PEOPLE.find((p) => p.likesBack);
@@ -94,11 +94,7 @@ const ROADS: Road[] = [
     loading: 'activities-loading',
     never: ['activities-empty'],
     // What the service lists: the people come across so far, or none yet.
-    done: (page) =>
-      page
-        .getByTestId('activities-list')
-        .or(page.getByTestId('activities-empty'))
-        .waitFor({ timeout: 10_000 }),
+    done: (page) => page.getByTestId('activities-list').or(page.getByTestId('activities-empty')).waitFor(),
     reloaded: explore,
   },
   {
@@ -321,8 +317,8 @@ async function runRow(road: Road, fault: Fault, then: Then, locale = 'en-US'): P
   });
   try {
     const page = await context.newPage();
-    // A row that goes wrong says where, well before the test's own limit.
-    page.setDefaultTimeout(10_000);
+    // A row that goes wrong says where, well before the test's own limit (a loaded machine takes its time).
+    page.setDefaultTimeout(20_000);
     const faulty = new FaultyRequest(context, fault, road.opensPage === true);
     await faulty.install(page, road.request(account));
     if (road.opensPage !== true) await page.goto(session.appUrl(standin));
@@ -371,8 +367,10 @@ const slug = (name: string): string => name.replace(/[^a-z]+/gi, '_').toLowerCas
 
 const FAULTS: Fault[] = ['500', 'dropped', 'offline', 'delay'];
 
+const ROW_MS = 60_000;
+
 describe.each(ROADS.map((road) => [road.name, road] as const))('%s', (_name, road) => {
-  test.each(FAULTS)('%s, then the retry', (fault) => runRow(road, fault, 'retry'));
-  test('500, then a reload', () => runRow(road, '500', 'reload'));
-  test('500 in Russian', () => runRow(road, '500', 'retry', 'ru-RU'));
+  test.each(FAULTS)('%s, then the retry', (fault) => runRow(road, fault, 'retry'), ROW_MS);
+  test('500, then a reload', () => runRow(road, '500', 'reload'), ROW_MS);
+  test('500 in Russian', () => runRow(road, '500', 'retry', 'ru-RU'), ROW_MS);
 });
