@@ -62,7 +62,7 @@ export const appLocalizationsDe: AppLocalizations = Object.freeze({
   // Failed loads and saves
   failure_not_saved: 'Deine Änderungen konnten nicht gespeichert werden.',
   failure_try_again: 'Erneut versuchen',
-  failure_upload: 'Hochladen fehlgeschlagen',
+  failure_upload: 'Fehler beim Hochladen',
   // Shared words, buttons and messages
   global_about_my_faith: 'Über meinen Glauben',
   global_action_needed: 'Aktion erforderlich',

@@ -64,7 +64,7 @@ export const appLocalizationsFr: AppLocalizations = Object.freeze({
   // Failed loads and saves
   failure_not_saved: 'Vos modifications n’ont pas pu être enregistrées.',
   failure_try_again: 'Réessayer',
-  failure_upload: 'Échec de l’importation',
+  failure_upload: 'Échec de l’envoi',
   // Shared words, buttons and messages
   global_about_my_faith: 'À propos de ma foi',
   global_action_needed: 'Action requise',

@@ -62,7 +62,7 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   // Failed loads and saves
   failure_not_saved: 'Não foi possível guardar as tuas alterações.',
   failure_try_again: 'Tentar novamente',
-  failure_upload: 'Falha no carregamento',
+  failure_upload: 'Erro ao carregar',
   // Shared words, buttons and messages
   global_about_my_faith: 'Sobre a minha fé',
   global_action_needed: 'Ação necessária',

@@ -61,7 +61,7 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   // Failed loads and saves
   failure_not_saved: 'Не удалось сохранить изменения.',
   failure_try_again: 'Повторить',
-  failure_upload: 'Не удалось загрузить',
+  failure_upload: 'Ошибка загрузки',
   // Shared words, buttons and messages
   global_about_my_faith: 'О моей вере',
   global_action_needed: 'Требуется действие',

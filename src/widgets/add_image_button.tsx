@@ -226,7 +226,8 @@ export function AddImageButton({
             style={[
               theme.textTheme.bodyMedium,
               styles.failed,
-              { marginTop: u / 4, paddingHorizontal: u / 4 },
+              // Small enough for the small slots, two lines in the longest languages.
+              { fontSize: (2 / 3) * u, lineHeight: 0.9 * u, marginTop: u / 4, paddingHorizontal: u / 4 },
             ]}
             numberOfLines={2}
             role="alert"
