@@ -210,6 +210,9 @@ test('three pictures picked from files are cropped, uploaded to the blob store a
   service.refusePuts = 1;
   await pickInto(page, 3, path.join(dir, files[3].name));
   await page.getByTestId('picture-slot-3-retry').waitFor({ timeout: 20000 });
+  // The failure is said in words under the retry button.
+  expect(await page.getByTestId('picture-slot-3-failed').textContent()).toBe('Upload failed');
+  await screenshot(page, 'picture_slots_failed');
   expect((await report(page))!.count).toBe(3);
   await page.getByTestId('picture-slot-3-retry').click();
   const after = await waitForCount(page, 4);

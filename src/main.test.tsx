@@ -215,11 +215,15 @@ describe('start-up sequence', () => {
 });
 
 describe('root', () => {
-  test('a white screen stands until the sequence ends', async () => {
+  test('a white screen stands until the sequence ends, with the loading spinner once it takes long', async () => {
     const open = shell.log.hold('analytics.instance');
     await render(<MyApp ports={ports()} />);
     expect(screen.getByTestId('white-screen')).toBeTruthy();
     expect(screen.queryByTestId('welcome-screen')).toBeNull();
+    // A slow start shows that it is loading rather than a blank page.
+    expect(screen.queryByTestId('startup-loading')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.getByTestId('startup-loading')).toBeTruthy();
     await act(async () => {
       open();
       await settle();

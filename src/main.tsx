@@ -26,6 +26,7 @@ import { MainScreen } from './screens/main/main_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { VelantoThemeProvider } from './velanto_theme';
 import { CommonButton } from './widgets/buttons/common_button';
+import { LoadingState } from './widgets/load_failed';
 import { OtherTabNotice } from './widgets/other_tab_notice';
 import { fireAndForget, stackOf } from './util/fire_and_forget';
 import { FrameworkErrorHook } from './util/framework_error_hook';
@@ -170,9 +171,24 @@ export class MyAppState extends Observable {
   }
 }
 
-/** The plain white screen that stands while the app starts. */
+/** How long the start may take on a plain white screen before it shows that it is loading. */
+export const STARTUP_LOADING_AFTER_MS = 500;
+
+/**
+ * The white screen that stands while the app starts; a start that takes longer (a slow first request) shows the
+ * loading spinner on it, so that a slow start never looks like a blank page.
+ */
 function WhiteScreen(): ReactElement {
-  return <View style={styles.white} testID="white-screen" />;
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), STARTUP_LOADING_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.white} testID="white-screen">
+      {slow ? <LoadingState testID="startup-loading" /> : null}
+    </View>
+  );
 }
 
 /**
@@ -322,7 +338,13 @@ export function MyApp({ ports }: { ports: AppPorts }): ReactElement {
       </LocalizationsProvider>
     );
   }
-  if (state.phase === 'starting' || !fontsReady) return <WhiteScreen />;
+  if (state.phase === 'starting' || !fontsReady) {
+    return (
+      <LocalizationsProvider>
+        <WhiteScreen />
+      </LocalizationsProvider>
+    );
+  }
   if (state.phase === 'failed') {
     return (
       <LocalizationsProvider>

@@ -7,6 +7,7 @@ import { ReportType } from '../model/enums';
 import { ReportRequest } from '../model/requests';
 import type { VelantoModel } from '../model/velanto_model';
 import { unitOf, useTheme, VelantoColors } from '../velanto_theme';
+import { failureText } from '../widgets/load_failed';
 import { askInDialog, ConfirmationFrame, runUnderProgress } from './confirmation';
 import { unmatchAndRefresh } from './unmatch_dialog';
 
@@ -28,11 +29,21 @@ export interface ReportOptions {
   unmatch?: boolean;
 }
 
-function ReportDialogView({ onReport }: { onReport: (reason: ReportType | null) => void }): ReactElement {
+function ReportDialogView({
+  onReport,
+  chosen,
+  failure,
+}: {
+  onReport: (reason: ReportType | null) => void;
+  /** The reason chosen before a failed attempt, chosen again. */
+  chosen: ReportType | null;
+  /** Why the last attempt failed; none on the first. */
+  failure: { error: unknown } | null;
+}): ReactElement {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const u = unitOf(theme);
-  const [selected, setSelected] = useState<ReportType | null>(null);
+  const [selected, setSelected] = useState<ReportType | null>(chosen);
   return (
     <ConfirmationFrame
       title={texts.report_title}
@@ -46,6 +57,17 @@ function ReportDialogView({ onReport }: { onReport: (reason: ReportType | null) 
         },
       ]}
     >
+      {failure !== null ? (
+        <Text
+          style={[theme.textTheme.bodyMedium, styles.failure, { marginBottom: u }]}
+          role="alert"
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+          testID="report-dialog-failed"
+        >
+          {failureText(failure.error, texts)}
+        </Text>
+      ) : null}
       <Text style={[theme.textTheme.bodyMedium, { marginBottom: u }]} testID="report-dialog-body">
         {texts.report_body}
       </Text>
@@ -79,20 +101,39 @@ export class ReportDialog {
   private constructor() {}
 
   /**
-   * Answers true once the report (and the dislike or unmatch asked for) has gone through; false for Cancel, a
-   * dismissal or a failed step (which goes to the error sink; a report already sent stays sent).
+   * Answers true once the report (and the dislike or unmatch asked for) has gone through; false for Cancel or a
+   * dismissal. A failed step (recorded by the error sink) opens the dialog again with the failure in words and the
+   * reason still chosen, so that the report can be sent again; steps that went through are not repeated.
    */
   static async show(model: VelantoModel, candidateId: string, options: ReportOptions = {}): Promise<boolean> {
-    const reason = await askInDialog<ReportType>(
-      (choose) => <ReportDialogView onReport={choose} />,
-      'report-dialog-layer',
-    );
-    if (reason === null) return false;
-    return runUnderProgress(async () => {
-      await model.reportCandidate(candidateId, new ReportRequest({ message: reason }));
-      if (options.dislike === true) await model.dislikeCandidate(candidateId);
-      if (options.unmatch === true) await unmatchAndRefresh(model, candidateId);
-    });
+    const done = { report: false, dislike: options.dislike !== true, unmatch: options.unmatch !== true };
+    let chosen: ReportType | null = null;
+    let failure: { error: unknown } | null = null;
+    for (;;) {
+      const shownFailure = failure;
+      const shownChoice = chosen;
+      const reason = await askInDialog<ReportType>(
+        (choose) => <ReportDialogView onReport={choose} chosen={shownChoice} failure={shownFailure} />,
+        'report-dialog-layer',
+      );
+      if (reason === null) return false;
+      chosen = reason;
+      failure = null;
+      const sent = await runUnderProgress(async () => {
+        try {
+          if (!done.report) await model.reportCandidate(candidateId, new ReportRequest({ message: reason }));
+          done.report = true;
+          if (!done.dislike) await model.dislikeCandidate(candidateId);
+          done.dislike = true;
+          if (!done.unmatch) await unmatchAndRefresh(model, candidateId);
+          done.unmatch = true;
+        } catch (error) {
+          failure = { error };
+          throw error;
+        }
+      });
+      if (sent) return true;
+    }
   }
 }
 
@@ -119,4 +160,5 @@ const styles = StyleSheet.create({
     backgroundColor: VelantoColors.black,
   },
   reason: { flexShrink: 1 },
+  failure: { fontWeight: '700' },
 });

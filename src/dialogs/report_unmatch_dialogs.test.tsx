@@ -109,17 +109,48 @@ describe('the report dialog', () => {
     expect(sent()).toEqual(requests);
   });
 
-  test('a failed report stops there: no dislike, the progress dialog gone, the failure recorded without a dialog', async () => {
-    bed.service.fail('POST', `${base}/candidates/c1/report`, 500);
-    const answer = await answerOf(
-      () => ReportDialog.show(model, 'c1', { dislike: true }),
-      reportSecondReason,
-    );
-    expect(answer).toBe(false);
-    expect(sent()).toEqual([REPORT]);
-    await act(settle);
-    expect(bed.sink.crashReporter.records.length).toBeGreaterThan(0);
-    expect(bed.sink.dialogs.shown).toEqual([]);
+  test.each([['the report', 'report', [REPORT, REPORT, DISLIKE]]])(
+    'a failure of %s is said in the dialog, which stays with the reason chosen; sent again, only what failed is repeated',
+    async (_name, failing, requests) => {
+      bed.service.fail('POST', `${base}/candidates/c1/${failing}`, 500);
+      let answer: boolean | null = null;
+      await act(async () => {
+        void ReportDialog.show(model, 'c1', { dislike: true }).then((a) => (answer = a));
+      });
+      await reportSecondReason();
+      await act(settle);
+      expect(await screen.findByTestId('report-dialog-failed')).toHaveTextContent(
+        'Operation failed - please try again later',
+      );
+      expect(screen.getByTestId('report-dialog-reason-2')).toBeChecked();
+      expect(answer).toBeNull();
+      expect(bed.sink.crashReporter.records.length).toBeGreaterThan(0);
+      expect(bed.sink.dialogs.shown).toEqual([]);
+      bed.service.answer('POST', `${base}/candidates/c1/${failing}`);
+      await press('report-dialog-report');
+      for (let i = 0; i < 40 && answer === null; i++) {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      }
+      expect(answer).toBe(true);
+      expect(DialogHost.openCount).toBe(0);
+      expect(sent()).toEqual(requests);
+    },
+  );
+
+  test('a failed dislike after the report is kept to go again: the dialog closes as done', async () => {
+    bed.service.fail('POST', `${base}/candidates/c1/dislike`, 500);
+    let answer: boolean | null = null;
+    await act(async () => {
+      void ReportDialog.show(model, 'c1', { dislike: true }).then((a) => (answer = a));
+    });
+    await reportSecondReason();
+    for (let i = 0; i < 40 && answer === null; i++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    }
+    expect(answer).toBe(true);
+    expect(DialogHost.openCount).toBe(0);
+    expect(sent()).toEqual([REPORT, DISLIKE]);
+    expect(model._state.outbox.map((e) => [e.kind, e.state])).toEqual([['dislike', 'failed']]);
   });
 });
 

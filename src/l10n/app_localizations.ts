@@ -66,6 +66,13 @@ export interface AppLocalizations {
   readonly explore_warn_no_location: string;
   readonly explore_warn_open_location_settings: string;
   readonly explore_warn_open_settings: string;
+  // Failed loads and saves
+  /** A save that the service did not take; the edit stays on screen. */
+  readonly failure_not_saved: string;
+  /** The button beside a failed load or save that runs it again. */
+  readonly failure_try_again: string;
+  /** Under a picture slot whose upload failed. */
+  readonly failure_upload: string;
   // Shared words, buttons and messages
   readonly global_about_my_faith: string;
   readonly global_action_needed: string;
@@ -80,7 +87,6 @@ export interface AppLocalizations {
   readonly global_female: string;
   readonly global_generic_error: string;
   /** The button that runs a failed operation again. */
-  readonly global_try_again: string;
   readonly global_location_service: string;
   readonly global_login: string;
   readonly global_male: string;

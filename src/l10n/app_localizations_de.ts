@@ -60,6 +60,10 @@ export const appLocalizationsDe: AppLocalizations = Object.freeze({
     'Das GPS-Signal ist schwach oder nicht verfügbar. Bitte stelle sicher, dass GPS bzw. der Standortdienst aktiviert ist.',
   explore_warn_open_location_settings: 'Standort aktivieren',
   explore_warn_open_settings: 'Einstellungen öffnen',
+  // Failed loads and saves
+  failure_not_saved: 'Deine Änderungen konnten nicht gespeichert werden.',
+  failure_try_again: 'Erneut versuchen',
+  failure_upload: 'Fehler beim Hochladen',
   // Shared words, buttons and messages
   global_about_my_faith: 'Über meinen Glauben',
   global_action_needed: 'Aktion erforderlich',
@@ -72,7 +76,6 @@ export const appLocalizationsDe: AppLocalizations = Object.freeze({
   global_error_candidate_not_found: 'Es tut uns leid. Diese Person konnte nicht mehr gefunden werden.',
   global_female: 'Frau',
   global_generic_error: 'Vorgang fehlgeschlagen – bitte versuche es später noch einmal',
-  global_try_again: 'Erneut versuchen',
   global_location_service: 'Standortdienst',
   global_login: 'Anmelden',
   global_male: 'Mann',

@@ -59,6 +59,10 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
     'The GPS signal is weak or unavailable. Please make sure the GPS/location service is enabled.',
   explore_warn_open_location_settings: 'Open Location Settings',
   explore_warn_open_settings: 'Open Settings',
+  // Failed loads and saves
+  failure_not_saved: 'Your changes could not be saved.',
+  failure_try_again: 'Try again',
+  failure_upload: 'Upload failed',
   // Shared words, buttons and messages
   global_about_my_faith: 'About my faith',
   global_action_needed: 'Action needed',
@@ -71,7 +75,6 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   global_error_candidate_not_found: 'We are sorry. This candidate could not be found anymore.',
   global_female: 'Female',
   global_generic_error: 'Operation failed - please try again later',
-  global_try_again: 'Try again',
   global_location_service: 'Location Service',
   global_login: 'Login',
   global_male: 'Male',

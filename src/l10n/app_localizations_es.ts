@@ -60,6 +60,10 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
     'La señal GPS es débil o no está disponible. Asegúrate de que el GPS/servicio de ubicación esté activado.',
   explore_warn_open_location_settings: 'Activar ubicación',
   explore_warn_open_settings: 'Abrir configuración',
+  // Failed loads and saves
+  failure_not_saved: 'No se han podido guardar tus cambios.',
+  failure_try_again: 'Reintentar',
+  failure_upload: 'Error al subir',
   // Shared words, buttons and messages
   global_about_my_faith: 'Sobre mi fe',
   global_action_needed: 'Acción necesaria',
@@ -72,7 +76,6 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   global_error_candidate_not_found: 'Lo sentimos. Esta persona ya no está disponible.',
   global_female: 'Mujer',
   global_generic_error: 'La operación ha fallado. Inténtalo de nuevo más tarde.',
-  global_try_again: 'Reintentar',
   global_location_service: 'Servicio de ubicación',
   global_login: 'Iniciar sesión',
   global_male: 'Hombre',

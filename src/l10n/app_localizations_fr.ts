@@ -62,6 +62,10 @@ export const appLocalizationsFr: AppLocalizations = Object.freeze({
     'Le signal GPS est faible ou indisponible. Veuillez vérifier que le GPS/service de localisation est activé.',
   explore_warn_open_location_settings: 'Activer la localisation',
   explore_warn_open_settings: 'Ouvrir les paramètres',
+  // Failed loads and saves
+  failure_not_saved: 'Vos modifications n’ont pas pu être enregistrées.',
+  failure_try_again: 'Réessayer',
+  failure_upload: 'Échec de l’envoi',
   // Shared words, buttons and messages
   global_about_my_faith: 'À propos de ma foi',
   global_action_needed: 'Action requise',
@@ -74,7 +78,6 @@ export const appLocalizationsFr: AppLocalizations = Object.freeze({
   global_error_candidate_not_found: 'Nous sommes désolés. Cette personne n’est plus disponible.',
   global_female: 'Femme',
   global_generic_error: 'L’opération a échoué. Veuillez réessayer plus tard.',
-  global_try_again: 'Réessayer',
   global_location_service: 'Service de localisation',
   global_login: 'Se connecter',
   global_male: 'Homme',

@@ -60,6 +60,10 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
     'O sinal de GPS está fraco ou indisponível. Verifica se o GPS/serviço de localização está ativado.',
   explore_warn_open_location_settings: 'Ativar a localização',
   explore_warn_open_settings: 'Abrir definições',
+  // Failed loads and saves
+  failure_not_saved: 'Não foi possível guardar as tuas alterações.',
+  failure_try_again: 'Tentar novamente',
+  failure_upload: 'Erro ao carregar',
   // Shared words, buttons and messages
   global_about_my_faith: 'Sobre a minha fé',
   global_action_needed: 'Ação necessária',
@@ -72,7 +76,6 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   global_error_candidate_not_found: 'Lamentamos, mas esta pessoa já não está disponível.',
   global_female: 'Mulher',
   global_generic_error: 'A operação falhou. Tenta novamente mais tarde.',
-  global_try_again: 'Tentar novamente',
   global_location_service: 'Serviço de localização',
   global_login: 'Iniciar sessão',
   global_male: 'Homem',

@@ -60,6 +60,10 @@ export const appLocalizationsPtBr: AppLocalizations = Object.freeze({
     'O sinal de GPS está fraco ou indisponível. Verifique se o GPS/serviço de localização está ativado.',
   explore_warn_open_location_settings: 'Ativar localização',
   explore_warn_open_settings: 'Abrir configurações',
+  // Failed loads and saves
+  failure_not_saved: 'Não foi possível salvar suas alterações.',
+  failure_try_again: 'Tentar novamente',
+  failure_upload: 'Falha no envio',
   // Shared words, buttons and messages
   global_about_my_faith: 'Sobre minha fé',
   global_action_needed: 'Ação necessária',
@@ -72,7 +76,6 @@ export const appLocalizationsPtBr: AppLocalizations = Object.freeze({
   global_error_candidate_not_found: 'Sentimos muito. Essa pessoa não está mais disponível.',
   global_female: 'Mulher',
   global_generic_error: 'A operação falhou. Tente novamente mais tarde.',
-  global_try_again: 'Tentar de novo',
   global_location_service: 'Serviço de localização',
   global_login: 'Entrar',
   global_male: 'Homem',

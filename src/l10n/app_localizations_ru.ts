@@ -59,6 +59,10 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
     'Сигнал GPS слабый или отсутствует. Убедитесь, что GPS/служба геолокации включены.',
   explore_warn_open_location_settings: 'Включить геолокацию',
   explore_warn_open_settings: 'Открыть настройки',
+  // Failed loads and saves
+  failure_not_saved: 'Не удалось сохранить изменения.',
+  failure_try_again: 'Повторить',
+  failure_upload: 'Ошибка загрузки',
   // Shared words, buttons and messages
   global_about_my_faith: 'О моей вере',
   global_action_needed: 'Требуется действие',
@@ -71,7 +75,6 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   global_error_candidate_not_found: 'Извините, этот человек больше недоступен.',
   global_female: 'Женщина',
   global_generic_error: 'Не удалось выполнить операцию. Попробуйте позже.',
-  global_try_again: 'Повторить',
   global_location_service: 'Служба геолокации',
   global_login: 'Войти',
   global_male: 'Мужчина',

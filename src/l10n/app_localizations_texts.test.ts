@@ -27,8 +27,8 @@ const placeholders = (text: string) => (text.match(/%\d+\$/g) ?? []).sort();
 const anchors = (html: string) => [...html.matchAll(/<a\s+href\s*=\s*"([^"]*)"\s*>([^<]*)<\/a>/g)];
 
 describe('every language', () => {
-  it('has 155 keys in English', () => {
-    expect(englishKeys).toHaveLength(155);
+  it('has 157 keys in English', () => {
+    expect(englishKeys).toHaveLength(157);
     for (const key of englishKeys) expect(key).toMatch(/^[a-z0-9_]+$/);
   });
 
@@ -275,9 +275,9 @@ describe('texts the app fixes', () => {
 });
 
 describe('Brazilian Portuguese', () => {
-  it('keeps a full set of its own: 45 texts read as in Portuguese, the others in Brazilian wording', () => {
+  it('keeps a full set of its own: 46 texts read as in Portuguese, the others in Brazilian wording', () => {
     const shared = englishKeys.filter((key) => appLocalizationsPtBr[key] === appLocalizationsPt[key]);
-    expect(shared).toHaveLength(45);
+    expect(shared).toHaveLength(46);
     expect(shared).not.toContain('global_ok');
   });
 });

@@ -5,6 +5,7 @@ import {
   InvalidCredentialsException,
   InvalidIdException,
   InvalidOtpException,
+  NotFoundException,
   NullValueException,
   ReplyFormatException,
   UploadStatusException,
@@ -90,10 +91,11 @@ function replyText(reply: HttpsReply): string {
   }
 }
 
-/** Status rule A: 2xx succeeds, 401 means the session is gone, anything else is refused. */
+/** Status rule A: 2xx succeeds, 401 means the session is gone, anything else is refused (404 by a kind of its own). */
 function _throwIfFailed(reply: HttpsReply): void {
   if (reply.status >= 200 && reply.status <= 299) return;
   if (reply.status === 401) throw new InvalidCredentialsException();
+  if (reply.status === 404) throw new NotFoundException();
   throw new ApiException();
 }
 

@@ -18,6 +18,15 @@ export class InvalidCredentialsException extends ApiException {
   }
 }
 
+/** The service answered 404: what the request names does not exist (any longer). */
+export class NotFoundException extends ApiException {
+  override name = 'NotFoundException';
+
+  constructor() {
+    super('The service does not know what the request names.');
+  }
+}
+
 /** The service answered 401 to one of the two SMS-code checks: the code is wrong. */
 export class InvalidOtpException extends ApiException {
   override name = 'InvalidOtpException';

@@ -315,6 +315,31 @@ describe('updateUser', () => {
     expect(model.candidates.all.map((c) => c.id)).toEqual(['a']);
   });
 
+  it('saveUser answers once the service has the change, then fetches the deck after the frame', async () => {
+    const model = await startSignedIn(bed.ports);
+    const copy = editedCopy(model, (u) => (u.firstname = 'Anne'));
+    bed.service.answer('PUT', USER, copy.toJson()).answer('PUT', LOCATION).answer('GET', DECK, []);
+
+    await model.saveUser(copy);
+
+    expect(bed.service.lines).toEqual([`PUT ${USER}`]);
+    expect(model.user).toBe(copy);
+    await bed.ports.frames.pumpFrame();
+    expect(bed.service.lines).toEqual([`PUT ${USER}`, `PUT ${LOCATION}`, `GET ${DECK}`]);
+  });
+
+  it('a refused saveUser reaches the caller; the user keeps the change, the cache is back to what it was', async () => {
+    const model = await startSignedIn(bed.ports);
+    const copy = editedCopy(model, (u) => (u.firstname = 'Anne'));
+    bed.service.fail('PUT', USER, 500);
+
+    await expect(model.saveUser(copy)).rejects.toBeInstanceOf(ApiException);
+
+    expect(model.user).toBe(copy);
+    expect((await new Db(bed.ports.boxFiles).getUser())?.entity?.firstname).toBe('Anna');
+    expect(bed.sink.crashReporter.records).toEqual([]);
+  });
+
   it('a refused PUT reaches the error sink, not the caller, and the change stays', async () => {
     const model = await startSignedIn(bed.ports);
     const copy = editedCopy(model, (u) => (u.firstname = 'Anne'));

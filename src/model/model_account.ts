@@ -127,6 +127,38 @@ export async function updateUser(model: ModelContext, user: User): Promise<void>
 }
 
 /**
+ * Stores a profile or settings change as `updateUser` does, but answers only once the service has it, and a
+ * failure of the service's call reaches the caller. After a failure `user` stays the model's user, so that the edit
+ * stays on screen and goes with the next save, while the cache holds again what it held before (what the service
+ * last had from here), unless another change came meanwhile: a restart shows what the service has.
+ */
+export async function saveUser(model: ModelContext, user: User): Promise<void> {
+  if (user === model.user) throw new Error(INVALID_OPERATION);
+  const cached = await model._userLock.runExclusive(async () => {
+    const before = await model._db.getUser();
+    const previous = model.user;
+    const stamp = model._ports.clock.now();
+    await model._db.updateUser(new FetchableEntity(user, stamp));
+    model.__user = user;
+    if (previous !== null && _didProfileContentsChange(previous, user)) {
+      await _setApprovalInProgress(model, stamp);
+    }
+    return before;
+  });
+  try {
+    await model._api.updateUser(model._token, user);
+  } catch (error) {
+    await model._userLock.runExclusive(async () => {
+      if (model.user === user && cached !== null) await model._db.updateUser(cached);
+    });
+    throw error;
+  }
+  model._ports.frames.afterNextFrame(() =>
+    fireAndForget(() => getCandidates(model, { fetch: FetchBehavior.FetchBefore })),
+  );
+}
+
+/**
  * Deletes the account on the server, then wipes the preferences, the cache box and what the model holds in memory,
  * then runs `onDeleted`. When the server refuses, nothing local changes and the failure reaches the caller: the
  * user stays signed in.

@@ -380,6 +380,11 @@ export class VelantoModel extends Observable implements ModelContext {
     return account.updateUser(this, user);
   }
 
+  async saveUser(user: User): Promise<void> {
+    this._assertInit();
+    return account.saveUser(this, user);
+  }
+
   async deleteUser(onDeleted: () => Promise<void>): Promise<void> {
     this._assertInit();
     return account.deleteUser(this, onDeleted);

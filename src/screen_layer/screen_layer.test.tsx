@@ -10,6 +10,7 @@ import { ValueNotifier } from '../model/value_notifier';
 import { LogRecorder } from '../util/log';
 import { FramesProvider } from './app_services';
 import { useAfterFirstFrame, useFirstFrameLoad, type ScreenLife } from './first_frame';
+import { useLoad } from './load_state';
 import { useListItems, useNotifierValue } from './observable_hooks';
 
 let sink: FakeSink;
@@ -155,5 +156,51 @@ describe('first-frame hooks', () => {
     expect(life).toEqual({ closed: false });
     expect(sink.crashReporter.records.map((r) => (r.kind === 'error' ? r.error : null))).toContain(failure);
     expect(sink.dialogs.shown).toEqual([]);
+  });
+});
+
+describe('the load hook', () => {
+  test('loading, then loaded; a failure is failed with a retry and goes to the sink; a late answer of an older run is dropped', async () => {
+    const frames = new ManualFrames();
+    const answers: { key: string; settle: (value: string | Error) => void }[] = [];
+    let setKey: (key: string) => void = () => undefined;
+    let retry: (() => void) | null = null;
+    function Probe(): ReactElement {
+      const [key, set] = useState('a');
+      setKey = set;
+      const state = useLoad(
+        () =>
+          new Promise<string>((resolve, reject) =>
+            answers.push({ key, settle: (v) => (v instanceof Error ? reject(v) : resolve(v)) }),
+          ),
+        { key },
+      );
+      retry = state.kind === 'failed' ? state.retry : null;
+      return <Text testID="probe">{state.kind === 'loaded' ? `loaded ${state.value}` : state.kind}</Text>;
+    }
+    const shown = () => screen.getByTestId('probe').props.children as string;
+    await render(
+      <FramesProvider frames={frames}>
+        <Probe />
+      </FramesProvider>,
+    );
+    expect(shown()).toBe('loading');
+    expect(answers).toEqual([]);
+    await act(() => frames.pumpFrame());
+    const error = new Error('refused');
+    await act(async () => answers[0].settle(error));
+    expect(shown()).toBe('failed');
+    await act(settle);
+    expect(sink.crashReporter.records.map((r) => r.kind === 'error' && r.error)).toEqual([error]);
+
+    await act(async () => retry?.());
+    expect(shown()).toBe('loading');
+    await act(() => frames.pumpFrame());
+    await act(async () => setKey('b'));
+    await act(() => frames.pumpFrame());
+    expect(answers.map((a) => a.key)).toEqual(['a', 'a', 'b']);
+    await act(async () => answers[2].settle('for b'));
+    await act(async () => answers[1].settle('late for a'));
+    expect(shown()).toBe('loaded for b');
   });
 });

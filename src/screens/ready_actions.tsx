@@ -80,7 +80,7 @@ async function loadUntilDone(
         <ConfirmationFrame
           title={texts.global_generic_error}
           actions={[
-            { text: texts.global_try_again, onPressed: () => choose(true), testID: 'ready-load-retry' },
+            { text: texts.failure_try_again, onPressed: () => choose(true), testID: 'ready-load-retry' },
           ]}
           testID="ready-load-failed"
         />

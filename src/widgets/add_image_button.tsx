@@ -222,6 +222,21 @@ export function AddImageButton({
           >
             <RetrySymbol size={u} />
           </Pressable>
+          <Text
+            style={[
+              theme.textTheme.bodyMedium,
+              styles.failed,
+              // Small enough for the small slots, two lines in the longest languages.
+              { fontSize: (2 / 3) * u, lineHeight: 0.9 * u, marginTop: u / 4, paddingHorizontal: u / 4 },
+            ]}
+            numberOfLines={2}
+            role="alert"
+            aria-live="polite"
+            accessibilityLiveRegion="polite"
+            testID={`${testID}-failed`}
+          >
+            {texts.failure_upload}
+          </Text>
         </View>
       ) : slot.uploadProgress !== null ? (
         <View style={[StyleSheet.absoluteFill, styles.centre, styles.noTouch]}>
@@ -386,6 +401,14 @@ function RetrySymbol({ size }: { size: number }): ReactElement {
 }
 
 const styles = StyleSheet.create({
+  // Taps on the words reach the slot below, as on the rest of the picture.
+  failed: {
+    backgroundColor: '#ffffff',
+    textAlign: 'center',
+    fontWeight: '700',
+    maxWidth: '100%',
+    pointerEvents: 'none',
+  },
   square: { width: '100%', aspectRatio: 1, borderRadius: CORNER_RADIUS, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: CORNER_RADIUS },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -184,10 +184,11 @@ describe('a failed upload', () => {
     await step(() => uploader.uploads[0].done.reject(new Error('refused')));
   }
 
-  test('goes to the error sink, keeps the crop and offers a retry that finishes the picture', async () => {
+  test('goes to the error sink, keeps the crop, says so in words and offers a retry that finishes the picture', async () => {
     await failUpload();
     expect(errors).toEqual([new Error('refused')]);
     expect(screen.getByTestId('picture-slot-1-preview')).toBeOnTheScreen();
+    expect(screen.getByTestId('picture-slot-1-failed')).toHaveTextContent('Upload failed');
     expect(screen.getByRole('button', { name: 'Picture 2 of 5, upload failed' })).toBeOnTheScreen();
     expect(reports).toHaveLength(1);
 
@@ -197,6 +198,7 @@ describe('a failed upload', () => {
     await finishUpload(1, 'r2');
     expect(pictureUri(1)).toBe('r2');
     expect(reports[reports.length - 1]).toEqual([true, 3, 3, 5, ['a', 'r2', 'c'], true]);
+    expect(screen.queryByTestId('picture-slot-1-failed')).toBeNull();
   });
 
   test.each([0, 1])('leaves slot %i offering the gallery and the camera, but no delete', async (slot) => {

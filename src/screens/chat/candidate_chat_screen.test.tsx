@@ -106,18 +106,41 @@ describe('the conversation', () => {
       'We are sorry. This candidate could not be found anymore.',
     ],
     [
-      'a failed load',
+      'a candidate the service answers 404 for',
       () => void bed.service.fail('GET', CANDIDATE, 404),
+      'We are sorry. This candidate could not be found anymore.',
+    ],
+    [
+      'a failed load',
+      () => void bed.service.fail('GET', CANDIDATE, 500),
       'Operation failed - please try again later',
     ],
-  ])('%s shows its error dialog and a page with only the way back', async (_name, prepare, message) => {
-    await openChat([], (model) => {
-      prepare(model);
-    });
+  ])(
+    '%s is said on the page with a retry and the way back, without a dialog',
+    async (_name, prepare, message) => {
+      await openChat([], (model) => {
+        prepare(model);
+      });
+      await settle();
+      expect(screen.getByTestId('candidate-chat-failed-text')).toHaveTextContent(message);
+      expect(bed.sink.dialogs.shown).toEqual([]);
+      expect(screen.getByTestId('candidate-chat-back')).toBeTruthy();
+      expect(screen.queryByTestId('candidate-chat-input')).toBeNull();
+    },
+  );
+
+  test('a conversation that fails to load is said with a retry, never as the hello notice', async () => {
+    await openChat([], () => void bed.service.fail('GET', CHAT, 500));
     await settle();
-    expect(bed.sink.dialogs.shown.map((d) => d.message)).toEqual([message]);
-    expect(screen.getByTestId('candidate-chat-back')).toBeTruthy();
-    expect(screen.queryByTestId('candidate-chat-input')).toBeNull();
+    expect(screen.getByTestId('candidate-chat-messages-failed-text')).toHaveTextContent(
+      'Operation failed - please try again later',
+    );
+    expect(rowKinds()).toEqual([]);
+    bed.service.answer('GET', CHAT, [wire('m1', PARTNER, 5)]);
+    await fireEvent.press(screen.getByTestId('candidate-chat-messages-failed-retry'));
+    await pumpFrame(bed);
+    await settle();
+    expect(rowKinds()).toContain('chat-row-partner');
   });
 });
 

@@ -18,16 +18,17 @@ import { useAccessibilityTexts, useAppLocalizations } from '../../l10n/localizat
 import type { Candidate } from '../../model/candidate';
 import { ChatMessageList } from '../../model/entity_list';
 import { FetchBehavior } from '../../model/fetch_behavior';
-import { CandidateNotFoundException } from '../../model/user_visible_exception';
 import { useNavigator } from '../../navigation';
 import { useShellPorts, useStartupSignal, useVelantoModel } from '../../screen_layer/app_services';
-import { useAfterFirstFrame, useAfterFrameOnChange, useFirstFrameLoad } from '../../screen_layer/first_frame';
+import { lookupCandidate } from '../../screen_layer/candidate_lookup';
+import { useAfterFirstFrame, useAfterFrameOnChange } from '../../screen_layer/first_frame';
+import { useLoad, type LoadState } from '../../screen_layer/load_state';
 import { useListItems } from '../../screen_layer/observable_hooks';
 import { usePages } from '../../screen_layer/page_registry';
 import { fireAndForget } from '../../util/fire_and_forget';
-import { UnhandledError } from '../../util/unhandled_error';
 import { unitOf, useVelantoTheme, VelantoColors, VelantoThemeProvider } from '../../velanto_theme';
 import { AppBarBackButton } from '../../widgets/buttons/app_bar_back_button';
+import { LoadFailed, LoadingState } from '../../widgets/load_failed';
 import { MoreVerticalIcon, PersonIcon } from './chat_icons';
 import { CandidateChatRow, DayDividerRow, InfoRow, UserChatRow } from './chat_rows';
 import { deviceLanguageTag } from '../../widgets/device_locale';
@@ -47,8 +48,6 @@ export interface CandidateChatScreenProps {
   /** The partner of the conversation. */
   userId: string;
 }
-
-type CandidateLoad = { state: 'loading' } | { state: 'loaded'; candidate: Candidate } | { state: 'missing' };
 
 /**
  * The conversation with one match: the messages of both sides by day, the input line, the partner's profile and a
@@ -76,27 +75,9 @@ function CandidateChatContent({ userId }: CandidateChatScreenProps): ReactElemen
     };
   }, [model, userId]);
 
-  const [candidate, setCandidate] = useState<CandidateLoad>({ state: 'loading' });
-  useAfterFirstFrame(async (life) => {
-    let found: Candidate | null = null;
-    let failure: unknown = null;
-    try {
-      found = await model.getCandidate(userId);
-    } catch (e) {
-      failure = e;
-    }
-    if (life.closed) return;
-    if (found !== null) {
-      setCandidate({ state: 'loaded', candidate: found });
-      return;
-    }
-    setCandidate({ state: 'missing' });
-    await UnhandledError.handleWithVisuals(
-      failure ?? new CandidateNotFoundException(texts.global_error_candidate_not_found),
-      { localizations: texts },
-    );
-  });
-  const messages = useFirstFrameLoad(() => model.getChatMessages(userId, { listen: true }));
+  // A partner or a conversation that cannot be loaded is said in place, with a retry, never as an empty one.
+  const candidate = useLoad(() => lookupCandidate(model, userId, texts));
+  const messages = useLoad(() => model.getChatMessages(userId, { listen: true }));
   const wait = useTimersOfScreen();
   useAfterFirstFrame((life) =>
     askReview({
@@ -113,15 +94,16 @@ function CandidateChatContent({ userId }: CandidateChatScreenProps): ReactElemen
     }),
   );
 
-  if (candidate.state === 'loading') return <View style={styles.page} testID="candidate-chat-screen" />;
-  if (candidate.state === 'missing') {
+  if (candidate.kind === 'loading') return <View style={styles.page} testID="candidate-chat-screen" />;
+  if (candidate.kind === 'failed') {
     return (
       <View style={styles.page} testID="candidate-chat-screen">
         <TitleBar userId={userId} candidate={null} />
+        <LoadFailed error={candidate.error} onRetry={candidate.retry} testID="candidate-chat-failed" />
       </View>
     );
   }
-  return <ConversationPage userId={userId} candidate={candidate.candidate} messages={messages ?? null} />;
+  return <ConversationPage userId={userId} candidate={candidate.value} messages={messages} />;
 }
 
 /**
@@ -204,7 +186,7 @@ interface ConversationPageProps {
   userId: string;
   candidate: Candidate;
   /** The partner's live list, once loaded. */
-  messages: ChatMessageList | null;
+  messages: LoadState<ChatMessageList>;
 }
 
 function ConversationPage({ userId, candidate, messages }: ConversationPageProps): ReactElement {
@@ -214,7 +196,7 @@ function ConversationPage({ userId, candidate, messages }: ConversationPageProps
   const theme = useVelantoTheme().data;
   const u = unitOf(theme);
   const [empty] = useState(() => new ChatMessageList());
-  const items = useListItems(messages ?? empty);
+  const items = useListItems(messages.kind === 'loaded' ? messages.value : empty);
   const sorted = useMemo(() => sortedByCreation(items), [items]);
   const rows = useMemo(() => conversationRows(sorted, userId, texts), [sorted, userId, texts]);
   // The list is drawn bottom up, so that it opens at its end and stays there as rows come and change size.
@@ -277,20 +259,26 @@ function ConversationPage({ userId, candidate, messages }: ConversationPageProps
       testID="candidate-chat-screen"
     >
       <TitleBar userId={userId} candidate={candidate} />
-      <FlatList
-        ref={list}
-        inverted
-        data={bottomUp}
-        keyExtractor={(row) => row.key}
-        renderItem={renderRow}
-        style={styles.list}
-        // Inverted, the rows gather at the bottom; a short conversation starts at the top instead.
-        contentContainerStyle={[styles.listContent, { padding: u }]}
-        initialNumToRender={20}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
-        testID="candidate-chat-list"
-      />
+      {messages.kind === 'failed' ? (
+        <LoadFailed error={messages.error} onRetry={messages.retry} testID="candidate-chat-messages-failed" />
+      ) : messages.kind === 'loading' ? (
+        <LoadingState testID="candidate-chat-messages-loading" />
+      ) : (
+        <FlatList
+          ref={list}
+          inverted
+          data={bottomUp}
+          keyExtractor={(row) => row.key}
+          renderItem={renderRow}
+          style={styles.list}
+          // Inverted, the rows gather at the bottom; a short conversation starts at the top instead.
+          contentContainerStyle={[styles.listContent, { padding: u }]}
+          initialNumToRender={20}
+          windowSize={7}
+          keyboardShouldPersistTaps="handled"
+          testID="candidate-chat-list"
+        />
+      )}
       <View style={[styles.inputLine, { margin: u }]}>
         <TextInput
           value={input ?? ''}

@@ -86,3 +86,18 @@ test('only conversations: no strip', async () => {
   expect(screen.queryByTestId('chat-page-strip')).toBeNull();
   expect(ids(/^chat-row-[a-z]+$/)).toEqual(['talk']);
 });
+
+test('a failed load is said with a retry, never as "no chats"; the retry shows the chats', async () => {
+  bed.service.fail('GET', MATCHES, 500);
+  await renderScreen(bed, <ChatPage />);
+  expect(screen.getByTestId('chat-page-loading')).toBeTruthy();
+  await pumpFrame(bed);
+  expect(await screen.findByTestId('chat-page-failed-text')).toHaveTextContent(
+    'Operation failed - please try again later',
+  );
+  expect(screen.queryByTestId('chat-page-empty')).toBeNull();
+  bed.service.answer('GET', MATCHES, [match('c1', daysAgo(1), ['hello', daysAgo(1)], 1)]);
+  await fireEvent.press(screen.getByTestId('chat-page-failed-retry'));
+  await pumpFrame(bed);
+  expect(await screen.findByTestId('chat-row-c1')).toBeTruthy();
+});

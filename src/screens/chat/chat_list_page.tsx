@@ -5,11 +5,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import type { Match } from '../../model/match';
 import { useVelantoModel } from '../../screen_layer/app_services';
-import { useAfterFirstFrame } from '../../screen_layer/first_frame';
+import { useLoad } from '../../screen_layer/load_state';
 import { useListItems } from '../../screen_layer/observable_hooks';
 import { usePages } from '../../screen_layer/page_registry';
 import { unitOf, useTheme, VelantoColors } from '../../velanto_theme';
 import { CandidateIcon } from '../../widgets/candidate_icon';
+import { LoadFailed, LoadingState } from '../../widgets/load_failed';
 import { chatListDate } from './chat_days';
 import { conversations, newMatches } from './chat_list_logic';
 import { deviceLanguageTag } from '../../widgets/device_locale';
@@ -28,12 +29,24 @@ export function ChatPage(): ReactElement {
   const theme = useTheme();
   const u = unitOf(theme);
   const insets = useContext(SafeAreaInsetsContext);
-  useAfterFirstFrame(() => model.getMatches());
+  const load = useLoad(() => model.getMatches());
   const matches = useListItems(model.matches);
   const strip = useMemo(() => newMatches(matches), [matches]);
   const rows = useMemo(() => conversations(matches), [matches]);
   const safe = { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 };
 
+  if (matches.length === 0 && load.kind !== 'loaded') {
+    // No chats known yet: never "no chats" before the service has said so.
+    return (
+      <View style={[styles.page, safe]} testID="chat-page">
+        {load.kind === 'failed' ? (
+          <LoadFailed error={load.error} onRetry={load.retry} testID="chat-page-failed" />
+        ) : (
+          <LoadingState testID="chat-page-loading" />
+        )}
+      </View>
+    );
+  }
   if (matches.length === 0) {
     return (
       <View style={[styles.page, styles.centred, safe]} testID="chat-page">

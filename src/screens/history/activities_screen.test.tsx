@@ -90,3 +90,32 @@ test('a like on the details page closes it and loads the history again', async (
   expect(navigator.pageCount).toBe(2);
   expect(screen.getByTestId('activities-screen')).toBeTruthy();
 });
+
+test('a failed load is said with a retry, never as an empty history; the retry shows the entries', async () => {
+  bed.service.fail('GET', ACTIVITIES, 500);
+  await renderScreen(bed, <ActivitiesScreen />, { pushed: true });
+  expect(screen.getByTestId('activities-loading')).toBeTruthy();
+  await pumpFrame(bed);
+  expect(await screen.findByTestId('activities-failed-text')).toHaveTextContent(
+    'Operation failed - please try again later',
+  );
+  expect(screen.queryByTestId('activities-empty')).toBeNull();
+  history([['c1', 'liked']]);
+  await fireEvent.press(screen.getByTestId('activities-failed-retry'));
+  expect(screen.getByTestId('activities-loading')).toBeTruthy();
+  await pumpFrame(bed);
+  await waitFor(() => expect(shownOrder()).toEqual(['c1']));
+});
+
+test.each([
+  ['a candidate the service no longer has', 404, 'We are sorry. This candidate could not be found anymore.'],
+  ['a candidate that fails to load', 500, 'Operation failed - please try again later'],
+])('a tapped entry for %s says so and opens nothing', async (_name, status, said) => {
+  history([['c1', null]]);
+  bed.service.fail('GET', '/v1/users/user-1/candidates/c1', status);
+  await renderScreen(bed, <ActivitiesScreen />, { pushed: true });
+  await pumpFrame(bed);
+  await fireEvent.press(await screen.findByTestId('activity-c1'));
+  await waitFor(() => expect(bed.sink.dialogs.shown.map((d) => d.message)).toEqual([said]));
+  expect(bed.pages.opened).toEqual([]);
+});

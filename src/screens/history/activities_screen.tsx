@@ -6,7 +6,9 @@ import { useAccessibilityTexts, useAppLocalizations } from '../../l10n/localizat
 import type { Activity } from '../../model/activity';
 import { ActivityValue } from '../../model/enums';
 import { useVelantoModel } from '../../screen_layer/app_services';
-import { useAfterFirstFrame, useScreenLife, type ScreenLife } from '../../screen_layer/first_frame';
+import { useScreenLife, type ScreenLife } from '../../screen_layer/first_frame';
+import { lookupCandidate } from '../../screen_layer/candidate_lookup';
+import { useLoad } from '../../screen_layer/load_state';
 import { useListItems } from '../../screen_layer/observable_hooks';
 import { usePages } from '../../screen_layer/page_registry';
 import { useNavigator } from '../../navigation';
@@ -14,6 +16,8 @@ import { fireAndForget } from '../../util/fire_and_forget';
 import { StringExtension } from '../../util/string_extension';
 import { unitOf, useVelantoTheme, VelantoColors, VelantoThemeProvider } from '../../velanto_theme';
 import { AppBarBackButton } from '../../widgets/buttons/app_bar_back_button';
+import { LoadFailed, LoadingState } from '../../widgets/load_failed';
+import { UnhandledError } from '../../util/unhandled_error';
 import { CandidateIcon } from '../../widgets/candidate_icon';
 import { CrossIcon, HeartIcon } from '../../widgets/icons';
 import { historyOrder } from './history_logic';
@@ -41,13 +45,20 @@ function ActivitiesScreenContent(): ReactElement {
   const life = useScreenLife();
   const items = useListItems(model.activities);
   const entries = useMemo(() => historyOrder(items), [items]);
-  useAfterFirstFrame(() => model.getActivities());
+  const load = useLoad(() => model.getActivities());
 
+  // A candidate that is gone, or that cannot be loaded, is said in the error dialog; the list stays.
   const open = async (entry: Activity, life: ScreenLife): Promise<void> => {
     const id = entry.candidate.id;
     if (id === null) return;
-    const candidate = await model.getCandidate(id);
-    if (candidate === null || life.closed) return;
+    let candidate;
+    try {
+      candidate = await lookupCandidate(model, id, texts);
+    } catch (error) {
+      if (!life.closed) await UnhandledError.handleWithVisuals(error, { localizations: texts });
+      return;
+    }
+    if (life.closed) return;
     pages.candidateDetails(candidate, entry.activity !== ActivityValue.liked, () => {
       if (life.closed) return;
       navigator.pop();
@@ -68,7 +79,11 @@ function ActivitiesScreenContent(): ReactElement {
           {texts.activities_title}
         </Text>
       </View>
-      {entries.length === 0 ? (
+      {load.kind === 'loading' && entries.length === 0 ? (
+        <LoadingState testID="activities-loading" />
+      ) : load.kind === 'failed' && entries.length === 0 ? (
+        <LoadFailed error={load.error} onRetry={load.retry} testID="activities-failed" />
+      ) : entries.length === 0 ? (
         <View style={[styles.empty, { margin: u, padding: u, marginTop: (insets?.top ?? 0) + u }]}>
           <Text style={[theme.textTheme.bodyLarge, styles.center]} testID="activities-empty">
             {texts.activities_norecords}

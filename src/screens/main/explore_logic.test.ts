@@ -107,6 +107,8 @@ describe('the introduction trigger', () => {
       wait: async (ms) => void steps.push(`wait ${ms}`),
       seen: () => false,
       onScreen: () => true,
+      shown: () => true,
+      whenShown: async () => void steps.push('hidden'),
       show: async () => void steps.push('show'),
       markSeen: () => void steps.push('seen'),
       ...over,
@@ -122,6 +124,27 @@ describe('the introduction trigger', () => {
     const { steps, context } = trigger(over);
     await runIntroductionTrigger(context);
     expect(steps).toEqual(expected);
+  });
+
+  test('hidden by another page or tab, it waits until the page is shown again, and a second more', async () => {
+    const shown = [false, false, true];
+    const { steps, context } = trigger({ shown: () => shown.shift() ?? true });
+    await runIntroductionTrigger(context);
+    expect(steps).toEqual(['wait 1000', 'hidden', 'wait 1000', 'hidden', 'wait 1000', 'show', 'seen']);
+  });
+
+  test('a page that goes while hidden shows none and leaves the flag unset', async () => {
+    let open = true;
+    const { steps, context } = trigger({
+      shown: () => false,
+      onScreen: () => open,
+      whenShown: async () => {
+        steps.push('hidden');
+        open = false;
+      },
+    });
+    await runIntroductionTrigger(context);
+    expect(steps).toEqual(['wait 1000', 'hidden', 'wait 1000']);
   });
 
   test('an introduction that never closes (the app ends) is not marked seen', async () => {

@@ -42,6 +42,10 @@ export interface IntroductionTriggerContext {
   seen(): boolean;
   /** The page is still there. */
   onScreen(): boolean;
+  /** The person sees the page now: its tab is chosen and no other page covers it. */
+  shown(): boolean;
+  /** Completes once the page is shown again, or once it has gone. */
+  whenShown(): Promise<void>;
   /** Shows the introduction; completes when it has closed, however that happened. */
   show(): Promise<void>;
   /** Remembers for good that the introduction has been seen. */
@@ -53,12 +57,17 @@ export const INTRODUCTION_DELAY_MS = 1000;
 
 /**
  * Shows the introduction once per install, a second after the page's first frame, unless the page has gone by
- * then; it counts as seen only once it has closed, so an app that ends while it is open shows it again.
+ * then. While another tab or page hides it, the introduction waits until the page is shown again, and a second
+ * more. It counts as seen only once it has closed, so an app that ends while it is open shows it again.
  */
 export async function runIntroductionTrigger(context: IntroductionTriggerContext): Promise<void> {
-  await context.wait(INTRODUCTION_DELAY_MS);
-  if (context.seen()) return;
-  if (!context.onScreen()) return;
+  for (;;) {
+    await context.wait(INTRODUCTION_DELAY_MS);
+    if (context.seen()) return;
+    if (!context.onScreen()) return;
+    if (context.shown()) break;
+    await context.whenShown();
+  }
   await context.show();
   context.markSeen();
 }

@@ -54,7 +54,7 @@ describe('single-candidate mode', () => {
     const model = await withDeck();
     jest.spyOn(model, 'getCandidate').mockResolvedValue(null);
     await renderScreen(bed, <ExplorePage userId="gone" />, { model });
-    await act(async () => undefined);
+    await pumpFrame(bed);
     // Nothing shows until the frame after the answer, which turns the page to the deck.
     expect(screen.queryByTestId('explore-profile')).toBeNull();
     expect(bed.sink.dialogs.shown.map((d) => d.message)).toEqual([
@@ -76,24 +76,81 @@ describe('single-candidate mode', () => {
     expect(bed.service.lines.filter((l) => l.startsWith('POST'))).toEqual([]);
   });
 
-  test('a failed request shows the generic text, then the deck', async () => {
+  test('a failed request is said in place with a retry, which shows the candidate', async () => {
     bed.service.fail('GET', `${CANDIDATES}/c9`, 500);
+    const model = await withDeck();
+    await renderScreen(bed, <ExplorePage userId="c9" />, { model });
+    expect(screen.getByTestId('explore-loading')).toBeTruthy();
+    await pumpFrame(bed);
+    expect(await screen.findByTestId('explore-failed-text')).toHaveTextContent(
+      'Operation failed - please try again later',
+    );
+    expect(bed.sink.dialogs.shown).toEqual([]);
+    expect(screen.getByTestId('settings-button')).toBeTruthy();
+    bed.service.answer('GET', `${CANDIDATES}/c9`, candidateJson('c9', { firstname: 'Nora' }));
+    await fireEvent.press(screen.getByTestId('explore-failed-retry'));
+    await pumpFrame(bed);
+    expect(await screen.findByTestId('explore-profile')).toBeTruthy();
+    expect(shownName()).toContain('Nora');
+  });
+
+  test('a candidate the service answers 404 for shows the not-found text, then the deck', async () => {
+    bed.service.fail('GET', `${CANDIDATES}/c9`, 404);
     const model = await withDeck();
     await renderScreen(bed, <ExplorePage userId="c9" />, { model });
     await pumpFrame(bed);
     await pumpFrame(bed);
     expect(bed.sink.dialogs.shown.map((d) => d.message)).toEqual([
-      'Operation failed - please try again later',
+      'We are sorry. This candidate could not be found anymore.',
     ]);
     expect(shownName()).toContain('C c1');
+  });
+
+  test('the candidate is asked for once: switching tabs and the model notifying keep it on screen', async () => {
+    bed.service.answer('GET', `${CANDIDATES}/c9`, candidateJson('c9', { firstname: 'Nora' }));
+    const model = await withDeck();
+    const view = await renderScreen(bed, <ExplorePage userId="c9" />, { model });
+    await pumpFrame(bed);
+    await view.rerender(<ExplorePage userId="c9" shown={false} />);
+    await act(async () => model.notifyListeners());
+    await view.rerender(<ExplorePage userId="c9" shown />);
+    await pumpFrame(bed);
+    expect(shownName()).toContain('Nora');
+    expect(bed.service.lines.filter((l) => l === `GET ${CANDIDATES}/c9`)).toHaveLength(1);
   });
 });
 
 describe('the deck', () => {
+  test('an empty deck shows the loading state until the service answers, never "no candidates"', async () => {
+    const release = bed.service.hold('GET', CANDIDATES);
+    await renderScreen(bed, <ExplorePage userId={null} />);
+    await pumpFrame(bed);
+    expect(screen.getByTestId('explore-loading')).toBeTruthy();
+    expect(screen.queryByTestId('no-candidates-card')).toBeNull();
+    release();
+    await pumpFrame(bed);
+    expect(await screen.findByTestId('explore-profile')).toBeTruthy();
+  });
+
+  test('a failed load is said with a retry, never as "no candidates"; the retry shows the deck', async () => {
+    bed.service.fail('GET', CANDIDATES, 500);
+    await renderScreen(bed, <ExplorePage userId={null} />);
+    await pumpFrame(bed);
+    expect(await screen.findByTestId('explore-failed-text')).toHaveTextContent(
+      'Operation failed - please try again later',
+    );
+    expect(screen.queryByTestId('no-candidates-card')).toBeNull();
+    bed.service.answer('GET', CANDIDATES, [candidateJson('c1')]);
+    await fireEvent.press(screen.getByTestId('explore-failed-retry'));
+    await pumpFrame(bed);
+    expect(await screen.findByTestId('explore-profile')).toBeTruthy();
+  });
+
   test('the head is shown, a like shows the next one at once, and an empty deck shows the notice', async () => {
     const model = await withDeck();
     await renderScreen(bed, <ExplorePage userId={null} />, { model });
     expect(shownName()).toContain('C c1');
+    await pumpFrame(bed);
     await fireEvent.press(screen.getByTestId('explore-profile-reactions-like'));
     expect(shownName()).toContain('C c2');
     await act(async () => model.candidates.set([]));
@@ -151,6 +208,36 @@ describe('the introduction', () => {
     await wait(1100);
     expect(DialogHost.openCount).toBe(0);
     expect(model.exploreInstructionSeen).toBe(false);
+  });
+
+  test('hidden behind another tab, it waits until the page is shown again', async () => {
+    const model = await withDeck();
+    const view = await renderScreen(bed, <ExplorePage userId={null} shown={false} />, { model });
+    await pumpFrame(bed);
+    await wait(1100);
+    expect(DialogHost.openCount).toBe(0);
+    expect(model.exploreInstructionSeen).toBe(false);
+    await view.rerender(<ExplorePage userId={null} shown />);
+    await wait(500);
+    expect(DialogHost.openCount).toBe(0);
+    await wait(600);
+    expect(screen.getByTestId('intro-title')).toHaveTextContent('Quick introduction');
+    await tapThroughIntroduction();
+    expect(model.exploreInstructionSeen).toBe(true);
+  });
+
+  test('covered by another page (the settings opened first), it waits until the page is uncovered', async () => {
+    const model = await withDeck();
+    const { navigator } = await renderScreen(bed, <ExplorePage userId={null} />, { model });
+    await pumpFrame(bed);
+    await act(async () => navigator.push(() => null));
+    await wait(1100);
+    expect(DialogHost.openCount).toBe(0);
+    await act(async () => navigator.pop());
+    await wait(1100);
+    expect(screen.getByTestId('intro-title')).toHaveTextContent('Quick introduction');
+    await tapThroughIntroduction();
+    expect(model.exploreInstructionSeen).toBe(true);
   });
 
   test('the system back closes it at any step, and that counts as seen', async () => {

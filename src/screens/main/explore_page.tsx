@@ -3,11 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { IntroductionDialog, type IntroductionKeys } from './introduction_dialog';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
-import type { Candidate } from '../../model/candidate';
 import { CandidateNotFoundException } from '../../model/user_visible_exception';
 import { useFrames, useShellPorts, useVelantoModel } from '../../screen_layer/app_services';
 import { useAfterFirstFrame, useAfterFrameOnChange } from '../../screen_layer/first_frame';
-import { useListItems, useNotified } from '../../screen_layer/observable_hooks';
+import { useListItems } from '../../screen_layer/observable_hooks';
+import { lookupCandidate } from '../../screen_layer/candidate_lookup';
+import { useLoad, type LoadState } from '../../screen_layer/load_state';
+import { usePageOnTop } from '../../screen_layer/page_on_top';
+import { LoadFailed, LoadingState } from '../../widgets/load_failed';
 import { fireAndForget } from '../../util/fire_and_forget';
 import { UnhandledError } from '../../util/unhandled_error';
 import { precacheCandidates, runIntroductionTrigger } from './explore_logic';
@@ -19,11 +22,8 @@ import { TopButtonsOverlay, type ControlKey } from './top_buttons_overlay';
 export interface ExplorePageProps {
   /** The candidate to show first (single-candidate mode); none shows the deck. */
   userId: string | null;
-  /**
-   * Changes whenever the main screen draws anew for a change of its own (a page switch, the end of its warm-up):
-   * single-candidate mode then asks for its candidate again.
-   */
-  buildKey?: string;
+  /** The page's tab is the chosen one (the main screen keeps its hidden pages built). */
+  shown?: boolean;
 }
 
 /** The five keys the page keeps for its whole life, so that the introduction finds its buttons. */
@@ -46,14 +46,19 @@ function useExploreKeys(): ExploreKeys {
  * of round buttons (report, history, settings). It shows the head of the deck and follows the deck's changes, or,
  * given a candidate id, that one candidate until the person has reacted to it.
  */
-export function ExplorePage({ userId, buildKey = '' }: ExplorePageProps): ReactElement {
+export function ExplorePage({ userId, shown = true }: ExplorePageProps): ReactElement {
   const model = useVelantoModel({ listen: true });
-  const modelVersion = useNotified(model);
   const texts = useAppLocalizations();
   const keys = useExploreKeys();
   // Taken once; cleared for good when the page turns to the deck.
   const [focusId, setFocusId] = useState(userId);
   const showAllCandidates = (): void => setFocusId(null);
+  // The deck shows through the model's list; the load's state says whether an empty list means no candidates.
+  const deckLoad = useLoad(() => model.getCandidates());
+  const deckCount = useListItems(model.candidates).length;
+  const deckSettled = deckLoad.kind === 'loaded' || deckCount > 0;
+  const onTop = usePageOnTop();
+  const visibility = useVisibility(shown && onTop && (focusId !== null || deckSettled));
 
   const wait = useWaitWhileOpen();
   useAfterFirstFrame((life) =>
@@ -61,29 +66,51 @@ export function ExplorePage({ userId, buildKey = '' }: ExplorePageProps): ReactE
       wait,
       seen: () => model.exploreInstructionSeen,
       onScreen: () => !life.closed,
+      shown: visibility.now,
+      whenShown: visibility.next,
       show: () => IntroductionDialog.show({ localizations: texts }, keys),
       markSeen: () => {
         model.exploreInstructionSeen = true;
       },
     }),
   );
-  // The deck shows through the model's list; what this call answers is not needed.
-  useAfterFirstFrame(() => model.getCandidates());
 
   return (
     <View style={styles.page} testID="explore-page">
       {focusId === null ? (
-        <DeckMode keys={keys} />
+        <DeckMode keys={keys} load={deckLoad} />
       ) : (
-        <SingleCandidateMode
-          candidateId={focusId}
-          requestKey={`${modelVersion} ${buildKey}`}
-          keys={keys}
-          onDone={showAllCandidates}
-        />
+        <SingleCandidateMode candidateId={focusId} keys={keys} onDone={showAllCandidates} />
       )}
     </View>
   );
+}
+
+/**
+ * Whether the page is seen now, and a wait for the next time it is; the wait also ends when the page closes, so
+ * that nobody waits for a page that has gone.
+ */
+function useVisibility(visible: boolean): { now: () => boolean; next: () => Promise<void> } {
+  const [tracker] = useState(() => {
+    const waiting = new Set<() => void>();
+    const state = { visible, waiting };
+    const release = (): void => {
+      for (const end of [...waiting]) end();
+      waiting.clear();
+    };
+    return {
+      state,
+      release,
+      now: () => state.visible,
+      next: () => new Promise<void>((resolve) => void waiting.add(resolve)),
+    };
+  });
+  useEffect(() => {
+    tracker.state.visible = visible;
+    if (visible) tracker.release();
+  }, [tracker, visible]);
+  useEffect(() => () => tracker.release(), [tracker]);
+  return tracker;
 }
 
 /**
@@ -117,8 +144,12 @@ interface ModeProps {
   keys: ExploreKeys;
 }
 
-/** The head of the deck, or the no-candidates state; the next three candidates' pictures are warmed on each change. */
-function DeckMode({ keys }: ModeProps): ReactElement {
+/**
+ * The head of the deck; while the deck is empty, the loading state until the first load has answered, its failure
+ * with a retry, or the no-candidates state once the service has said there are none. The next three candidates'
+ * pictures are warmed on each change.
+ */
+function DeckMode({ keys, load }: ModeProps & { load: LoadState<unknown> }): ReactElement {
   const deck = useListItems(useVelantoModel().candidates);
   const pictures = useShellPorts().pictures;
   useAfterFrameOnChange(deck, (shown) => precacheCandidates(pictures, shown));
@@ -135,6 +166,10 @@ function DeckMode({ keys }: ModeProps): ReactElement {
           dislikeKey={keys.dislikeKey}
           testID="explore-profile"
         />
+      ) : load.kind === 'loading' ? (
+        <LoadingState testID="explore-loading" />
+      ) : load.kind === 'failed' ? (
+        <LoadFailed error={load.error} onRetry={load.retry} testID="explore-failed" />
       ) : (
         <NoCandidates likeKey={keys.likeKey} dislikeKey={keys.dislikeKey} />
       )}
@@ -149,48 +184,51 @@ function DeckMode({ keys }: ModeProps): ReactElement {
 }
 
 /**
- * One candidate, asked for anew with each `requestKey` and shown once it has come (nothing meanwhile). A candidate
- * that cannot be loaded shows the error dialog, and the deck follows after the frame.
+ * One candidate, asked for once and shown once it has come (the loading state meanwhile). A candidate that the
+ * service no longer has shows the not-found text in the error dialog, and the deck follows after the frame; any other
+ * failure is said in place with a retry, above the top buttons.
  */
 function SingleCandidateMode({
   candidateId,
-  requestKey,
   keys,
   onDone,
-}: ModeProps & { candidateId: string; requestKey: string; onDone: () => void }): ReactElement | null {
+}: ModeProps & { candidateId: string; onDone: () => void }): ReactElement {
   const model = useVelantoModel();
   const frames = useFrames();
   const texts = useAppLocalizations();
-  const [shown, setShown] = useState<Candidate | null>(null);
+  const load = useLoad(() => lookupCandidate(model, candidateId, texts), { key: candidateId });
   const latest = useRef({ texts, onDone });
   latest.current = { texts, onDone };
+  const gone = load.kind === 'failed' && load.error instanceof CandidateNotFoundException ? load.error : null;
   useEffect(() => {
+    if (gone === null) return;
     let live = true;
-    setShown(null);
-    const fail = (error: unknown): void => {
-      fireAndForget(() => UnhandledError.handleWithVisuals(error, { localizations: latest.current.texts }));
-      frames.afterNextFrame(() => {
-        if (live) latest.current.onDone();
-      });
-    };
-    model.getCandidate(candidateId).then(
-      (candidate) => {
-        if (!live) return;
-        if (candidate === null) {
-          fail(new CandidateNotFoundException(latest.current.texts.global_error_candidate_not_found));
-        } else {
-          setShown(candidate);
-        }
-      },
-      (error: unknown) => {
-        if (live) fail(error);
-      },
-    );
+    fireAndForget(() => UnhandledError.handleWithVisuals(gone, { localizations: latest.current.texts }));
+    frames.afterNextFrame(() => {
+      if (live) latest.current.onDone();
+    });
     return () => {
       live = false;
     };
-  }, [model, frames, candidateId, requestKey]);
-  if (shown === null) return null;
+  }, [frames, gone]);
+  if (load.kind !== 'loaded') {
+    return (
+      <>
+        {load.kind === 'failed' && gone === null ? (
+          <LoadFailed error={load.error} onRetry={load.retry} testID="explore-failed" />
+        ) : (
+          <LoadingState testID="explore-loading" />
+        )}
+        <TopButtonsOverlay
+          candidateId={null}
+          reportKey={keys.reportKey}
+          settingsKey={keys.settingsKey}
+          activitiesKey={keys.activitiesKey}
+        />
+      </>
+    );
+  }
+  const shown = load.value;
   return (
     <>
       <Profile

@@ -89,7 +89,7 @@ function MainScreenContent({ userId = null }: MainScreenProps): ReactElement {
   const pages: ReactNode[] = PAGES.map((page) => {
     switch (page) {
       case Page.Explore:
-        return <ExplorePage key={page} userId={candidateId} buildKey={`${selected} ${precacheDone}`} />;
+        return <ExplorePage key={page} userId={candidateId} shown={selected === Page.Explore} />;
       case Page.Chat:
         return <ChatPage key={page} />;
       case Page.EditProfile:

@@ -43,8 +43,11 @@ const approvalJson = (state: State, minute = 0) => ({
 
 /** The page over a signed-in user holding `items` and two pictures. */
 async function openPage(items: AboutMeMedia[], approval: State = ApprovalState.inprogress) {
-  bed.service.answer('GET', APPROVAL_PATH, approvalJson(approval)).answer('PUT', USER_PATH, null);
   const model = await startSignedIn(bed.ports);
+  // The service answers a save with the user it holds; what it says is not read.
+  bed.service
+    .answer('GET', APPROVAL_PATH, approvalJson(approval))
+    .answer('PUT', USER_PATH, model.user!.toJson());
   const user = model.user as User;
   user.setProfilePicturesFromUris(['https://p/a', 'https://p/b']);
   for (const item of items) user.aboutMeMedia.add(item);
@@ -111,6 +114,27 @@ describe('the approval banner', () => {
 });
 
 describe('saves', () => {
+  test.each([
+    ['the service answers 500', () => void bed.service.fail('PUT', USER_PATH, 500)],
+    ['the service answers 429', () => void bed.service.fail('PUT', USER_PATH, 429)],
+  ])('a deletion that fails when %s is said and kept on screen; Try again saves it', async (_name, fail) => {
+    const { model } = await openPage([faith(), card('One'), card('Two')]);
+    fail();
+    bed.pages.willAnswer('editTextElement', EditTextElementScreenResult.Delete);
+    await fireEvent.press(screen.getByTestId('own-profile-card-0-edit-row-edit'));
+    await act(() => settle());
+    expect(await screen.findByTestId('own-profile-save-failed-text')).toHaveTextContent(
+      'Your changes could not be saved.',
+    );
+    expect(titles()).toEqual(['Two']);
+    bed.service.answer('PUT', USER_PATH, model.user!.toJson());
+    await fireEvent.press(screen.getByTestId('own-profile-save-failed-retry'));
+    await act(() => settle());
+    expect(screen.queryByTestId('own-profile-save-failed')).toBeNull();
+    expect(sentCards()).toEqual(['faith', 'Two']);
+    expect(puts()).toBe(2);
+  });
+
   test('the pictures screen answering nothing saves nothing; a new list is saved as a copy', async () => {
     const { model } = await openPage([faith()]);
     await fireEvent.press(screen.getByTestId('own-profile-pictures-square'));
@@ -205,7 +229,7 @@ describe('reorder', () => {
     expect(screen.getByTestId('own-profile-card-1-edit-row-handle')).toBeTruthy();
   });
 
-  test('dragging B above A moves it in the edit copy only; the next card save carries the order', async () => {
+  test('dragging B above A moves it and saves the new order when the drag ends', async () => {
     const picture = new AboutMeMedia({ name: '', mediaType: MediaType.image, text: 'https://p/i' });
     const { model } = await openPage([card('A'), faith(), picture, card('B')]);
     for (const i of [0, 1])
@@ -215,12 +239,8 @@ describe('reorder', () => {
     await dragHandle(1, -120);
     expect(titles()).toEqual(['B', 'A']);
     await sent();
-    expect(puts()).toBe(0);
-    expect(model.user?.aboutMeMedia.all.map((i) => i.name)).toEqual(['', 'A', null, '', 'B']);
-
-    bed.pages.willAnswer('editTextElement', EditTextElementScreenResult.Change);
-    await fireEvent.press(screen.getByTestId('own-profile-card-0-edit-row-edit'));
-    await sent();
+    expect(puts()).toBe(1);
+    expect(model.user?.aboutMeMedia.all.map((i) => i.name)).toEqual(['', null, '', 'B', 'A']);
     expect((sentUser().aboutMeMedia as { name: string | null }[]).map((i) => i.name)).toEqual([
       '',
       null,
@@ -298,13 +318,29 @@ describe('the page', () => {
     expect(waits).toEqual([]);
   });
 
-  test('a failing query ends the polling; the page stays', async () => {
+  test('a failing query does not end the polling: the review is asked again after 5 s', async () => {
     waits.length = 0;
     await openPage([faith()]);
     bed.service.fail('GET', APPROVAL_PATH, 500);
     await pumpFrame(bed);
     await act(() => settle());
-    expect(waits).toEqual([]);
+    expect(waits.map((w) => w.ms)).toEqual([5000]);
     expect(screen.getByTestId('own-profile')).toBeTruthy();
+    const asked = bed.service.lines.filter((l) => l === `GET ${APPROVAL_PATH}`).length;
+    await act(async () => waits.shift()?.end());
+    await act(() => settle());
+    expect(bed.service.lines.filter((l) => l === `GET ${APPROVAL_PATH}`).length).toBe(asked + 1);
+  });
+
+  test('a page too short to scroll shows the add panel at once', async () => {
+    await openPage([faith()]);
+    const list = screen.getByTestId('own-profile-list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    await fireEvent(list, 'contentSizeChange', 400, 760);
+    const shift = () =>
+      StyleSheet.flatten(screen.getByTestId('own-profile-add-panel').props.style).transform[0].translateY;
+    expect(shift()).toBe(-0);
+    await fireEvent.press(screen.getByTestId('own-profile-add-panel-add'));
+    expect(bed.pages.opened).toEqual(['textTemplates']);
   });
 });

@@ -6,6 +6,7 @@ import { useVelantoModel } from '../../screen_layer/app_services';
 import { useAfterFirstFrame } from '../../screen_layer/first_frame';
 import { useNotified } from '../../screen_layer/observable_hooks';
 import { delay } from '../../util/delay';
+import { reportInBackground } from '../../util/fire_and_forget';
 import { pollApproval } from './own_profile_logic';
 import { Profile } from '../../widgets/profile/profile';
 
@@ -35,6 +36,7 @@ export function EditProfilePage(): ReactElement {
       fetch: () => model.getApproval({ fetch: FetchBehavior.FetchBefore }),
       redraw,
       wait: delay,
+      failed: reportInBackground,
     }),
   );
   return (

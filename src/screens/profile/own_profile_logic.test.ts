@@ -22,6 +22,7 @@ function polling(answers: (State | null | Error)[]) {
       return next === null ? null : new Approval({ state: next });
     },
     redraw: () => log.push('redraw'),
+    failed: (error) => log.push(`failed ${(error as Error).message}`),
     wait: async (ms) => {
       now += ms;
     },
@@ -45,10 +46,24 @@ test('every 5 s until the review passes, then 60 s; back to 5 s once it no longe
   expect(POLL_AFTER_PASS_MS).toBe(60000);
 });
 
-test('a failing query ends the loop with its failure; a page closed during a query draws nothing more', async () => {
-  const failing = polling([ApprovalState.inprogress, new Error('offline'), ApprovalState.pass]);
-  await expect(failing.run).rejects.toThrow('offline');
-  expect(failing.log).toEqual(['query at 0', 'redraw', 'query at 5000']);
+test('a failing query is reported and asked again 5 s later; a page closed during a query draws nothing more', async () => {
+  const failing = polling([
+    ApprovalState.inprogress,
+    new Error('offline'),
+    new Error('offline'),
+    ApprovalState.pass,
+  ]);
+  await failing.run;
+  expect(failing.log.slice(0, 7)).toEqual([
+    'query at 0',
+    'redraw',
+    'query at 5000',
+    'failed offline',
+    'query at 10000',
+    'failed offline',
+    'query at 15000',
+  ]);
+  expect(failing.log[7]).toBe('redraw');
 
   const closing = polling([]);
   await closing.run;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Gender } from '../../model/enums';
 import type { User } from '../../model/user';
+import type { VelantoModel } from '../../model/velanto_model';
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { settle } from '../../model/testing/manual_frames';
 import { startSignedIn } from '../../model/testing/scripted_service';
@@ -18,11 +19,14 @@ const USER_PATH = '/v1/users/user-1';
 
 afterEach(closeAllDialogs);
 
+/** What the service answers to a save: the user it now holds. */
+const userReply = (model: VelantoModel) => (model.user as User).toJson();
+
 /** The screen pushed over a first page, for a signed-in user changed by `edit` before it opens. */
 async function openSettings(edit: (user: User) => void = () => undefined) {
   const model = await startSignedIn(bed.ports);
   edit(model.user as User);
-  bed.service.answer('PUT', USER_PATH, null).answer('DELETE', USER_PATH, null);
+  bed.service.answer('PUT', USER_PATH, userReply(model)).answer('DELETE', USER_PATH, null);
   return renderScreen(bed, <SettingsScreen />, { pushed: true, model });
 }
 
@@ -35,18 +39,16 @@ describe('leaving saves once', () => {
   test.each([
     ['the back control', () => fireEvent.press(screen.getByTestId('settings-back'))],
     ['the system back', async (pop: () => void) => pop()],
-  ])('%s pops the page and then saves a copy of the user with what was changed', async (_name, leave) => {
+  ])('%s saves a copy of the user with what was changed, then pops the page', async (_name, leave) => {
     const { model, navigator } = await openSettings();
     await fireEvent.press(screen.getByTestId('settings-hideAge'));
     await fireEvent.press(screen.getByTestId('settings-looking-for'));
     await slideEnds();
     const own = model.user;
     await act(async () => leave(() => navigator.pop()));
+    await act(settle);
     expect(screen.getByTestId('first-page')).toBeTruthy();
     expect(screen.queryByTestId('settings-screen')).toBeNull();
-    expect(saves()).toBe(0);
-    await pumpFrame(bed);
-    await pumpFrame(bed);
     expect(saves()).toBe(1);
     const sent = bed.service.requests.find((r) => r.method === 'PUT')?.body as Record<string, unknown>;
     expect(sent).toMatchObject({ hideAge: true, lookingForGender: Gender.Male });
@@ -56,9 +58,45 @@ describe('leaving saves once', () => {
   test('leaving without a change still saves', async () => {
     await openSettings();
     await fireEvent.press(screen.getByTestId('settings-back'));
-    await pumpFrame(bed);
-    await pumpFrame(bed);
+    await act(settle);
     expect(saves()).toBe(1);
+  });
+
+  test('a failed save keeps the page and the change and says so; Try again saves it and leaves', async () => {
+    const { model } = await openSettings();
+    bed.service.fail('PUT', USER_PATH, 500);
+    await fireEvent.press(screen.getByTestId('settings-hideAge'));
+    await slideEnds();
+    await fireEvent.press(screen.getByTestId('settings-back'));
+    await act(settle);
+    expect(screen.getByTestId('settings-save-failed-text')).toHaveTextContent(
+      'Your changes could not be saved.',
+    );
+    expect(screen.getByTestId('settings-hideAge')).toBeChecked();
+    expect(model.user?.hideAge).toBe(true);
+    bed.service.answer('PUT', USER_PATH, userReply(model));
+    await fireEvent.press(screen.getByTestId('settings-save-failed-retry'));
+    await act(settle);
+    expect(screen.getByTestId('first-page')).toBeTruthy();
+    expect(saves()).toBe(2);
+    expect(bed.service.requests.at(-1)?.body).toMatchObject({ hideAge: true });
+  });
+
+  test('after a failed save a second back leaves, and the change goes with the next save', async () => {
+    const { model } = await openSettings();
+    bed.service.fail('PUT', USER_PATH, 500);
+    await fireEvent.press(screen.getByTestId('settings-hideAge'));
+    await slideEnds();
+    await fireEvent.press(screen.getByTestId('settings-back'));
+    await act(settle);
+    expect(screen.getByTestId('settings-save-failed')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('settings-back'));
+    await pumpFrame(bed);
+    await pumpFrame(bed);
+    await act(settle);
+    expect(screen.getByTestId('first-page')).toBeTruthy();
+    expect(model.user?.hideAge).toBe(true);
+    expect(saves()).toBe(2);
   });
 });
 

@@ -1,5 +1,5 @@
-import { useContext, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContext, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ConfirmDeleteUserDialog } from './confirm_delete_user_dialog';
@@ -8,13 +8,15 @@ import { Gender } from '../../model/enums';
 import { sitePageUrl } from '../../model/site_config';
 import type { User } from '../../model/user';
 import { useFrames, useShellPorts, useVelantoModel } from '../../screen_layer/app_services';
-import { useFirstFrameLoad } from '../../screen_layer/first_frame';
+import { useBrowserBack } from '../../screen_layer/browser_back';
+import { useFirstFrameLoad, useScreenLife } from '../../screen_layer/first_frame';
 import { useOwnBack } from '../../screen_layer/own_back';
 import { usePages } from '../../screen_layer/page_registry';
-import { fireAndForget } from '../../util/fire_and_forget';
+import { fireAndForget, reportInBackground } from '../../util/fire_and_forget';
 import { openWebPage } from '../../util/web_pages';
 import { unitOf, useVelantoTheme, VelantoThemeProvider } from '../../velanto_theme';
 import { AppBarBackButton } from '../../widgets/buttons/app_bar_back_button';
+import { SaveFailedNotice } from '../../widgets/save_failed_notice';
 import { RangeSlider } from './range_slider';
 import {
   FieldDivider,
@@ -51,7 +53,7 @@ type Flag =
 
 /**
  * The search, privacy and notification settings. The model's user is changed in place while the screen is open and
- * saved once, as a copy, when the screen is left by its back control or the system back.
+ * saved once, as a copy, when the screen is left by its back control, the system back or the browser's Back.
  */
 export function SettingsScreen(): ReactElement {
   return (
@@ -83,10 +85,36 @@ function SettingsScreenContent(): ReactElement {
   );
 
   const leave = useOwnBack(() => close());
-  const close = (): void => {
-    // The model refuses its own user object, hence the copy; it is taken once the page has gone.
-    frames.afterNextFrame(() => fireAndForget(() => model.updateUser((model.user as User).clone())));
+  useBrowserBack(() => close());
+  const life = useScreenLife();
+  // Leaving saves first and goes once the service has the settings. A failed save keeps the page and the changes
+  // and says so; Try again saves again, and a second back leaves, the changes staying in the model's user for the
+  // next save.
+  const [saving, setSaving] = useState<'idle' | 'saving' | 'failed'>('idle');
+  const busy = useRef(false);
+  const saveAndLeave = async (): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving('saving');
+    try {
+      // The model refuses its own user object, hence the copy.
+      await model.saveUser((model.user as User).clone());
+    } catch (error) {
+      reportInBackground(error);
+      if (!life.closed) setSaving('failed');
+      return;
+    } finally {
+      busy.current = false;
+    }
     leave();
+  };
+  const close = (): void => {
+    if (saving === 'failed' && !busy.current) {
+      frames.afterNextFrame(() => fireAndForget(() => model.updateUser((model.user as User).clone())));
+      leave();
+      return;
+    }
+    fireAndForget(saveAndLeave);
   };
 
   const flagRow = (flag: Flag, title: string, subtitle?: string): ReactElement => (
@@ -104,7 +132,18 @@ function SettingsScreenContent(): ReactElement {
     <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]} testID="settings-screen">
       <View style={[styles.bar, { paddingHorizontal: u / 2 }]}>
         <AppBarBackButton onTap={close} testID="settings-back" />
+        {saving === 'saving' ? (
+          <ActivityIndicator
+            color="#000000"
+            role="progressbar"
+            accessibilityLabel={texts.explore_locality_loading}
+            testID="settings-saving"
+          />
+        ) : null}
       </View>
+      {saving === 'failed' ? (
+        <SaveFailedNotice onRetry={() => fireAndForget(saveAndLeave)} testID="settings-save-failed" />
+      ) : null}
       <ScrollView testID="settings-scroll">
         {user.isDonor ? (
           <Text

@@ -14,7 +14,8 @@ import type { Candidate } from '../../model/candidate';
 import { AboutMeMediaList } from '../../model/entity_list';
 import { useFrames, useVelantoModel } from '../../screen_layer/app_services';
 import { useAfterFirstFrame } from '../../screen_layer/first_frame';
-import { useListItems } from '../../screen_layer/observable_hooks';
+import { useListItems, useNotifierValue } from '../../screen_layer/observable_hooks';
+import type { ValueNotifier } from '../../model/value_notifier';
 import { fireAndForget } from '../../util/fire_and_forget';
 import { unitOf, useVelantoTheme, VelantoColors } from '../../velanto_theme';
 import { AddContentPanel } from './add_content_panel';
@@ -33,6 +34,7 @@ import {
 } from './profile_logic';
 import { SLIDE_DISTANCE } from './profile_edit_logic';
 import { useProfileEditing } from './profile_editing';
+import { SaveFailedNotice } from '../save_failed_notice';
 import { animateScrollToTop } from './scroll_to_top';
 import { TextElementSection } from './text_element_section';
 
@@ -101,6 +103,8 @@ export function Profile({
     scroll.current.list = list;
   }, []);
   const editing = useProfileEditing(candidate);
+  const listHeight = useRef(0);
+  const contentHeight = useRef(0);
   const drag = useCardDrag(editing.reorder);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     scroll.current.offset = event.nativeEvent.contentOffset.y;
@@ -210,9 +214,18 @@ export function Profile({
         scrollEnabled={drag.state === null}
         ListHeaderComponent={header}
         onScroll={onScroll}
+        onLayout={(event) => {
+          listHeight.current = event.nativeEvent.layout.height;
+          if (editMode) editing.measured(listHeight.current, contentHeight.current);
+        }}
+        onContentSizeChange={(_width, height) => {
+          contentHeight.current = height;
+          if (editMode) editing.measured(listHeight.current, contentHeight.current);
+        }}
         scrollEventThrottle={16}
         testID={`${testID}-list`}
       />
+      {editMode ? <SaveFailedBanner retry={editing.failedSave} testID={`${testID}-save-failed`} /> : null}
       {editMode ? (
         <AddContentPanel
           onAddCard={() => editing.addCard(() => scroll.current.list?.scrollToEnd({ animated: true }))}
@@ -235,7 +248,25 @@ export function Profile({
   );
 }
 
+/** The notice of a failed save, over the bottom of the page while it stands. */
+function SaveFailedBanner({
+  retry,
+  testID,
+}: {
+  retry: ValueNotifier<(() => void) | null>;
+  testID: string;
+}): ReactElement | null {
+  const again = useNotifierValue(retry);
+  if (again === null) return null;
+  return (
+    <View style={styles.notice} pointerEvents="box-none">
+      <SaveFailedNotice onRetry={again} testID={testID} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  notice: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   page: { flex: 1, backgroundColor: VelantoColors.white },
   greeting: { backgroundColor: VelantoColors.highlight },
 });
