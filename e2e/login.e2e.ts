@@ -132,6 +132,8 @@ test('the whole login: credentials, a wrong code and the right one, the ready sc
   expect(await page.getByTestId('error-dialog-message').textContent()).toBe('This code is not valid');
   expect(exchanges).toHaveLength(1);
   await page.getByTestId('error-dialog').click();
+  // A field takes keys only once the dialog has gone: while it stands, it keeps the focus.
+  await page.getByTestId('error-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('ready-screen').waitFor({ state: 'detached' });
   expect(await page.getByTestId('login-code').inputValue()).toBe(wrong);
   expect(await enabled(page, 'login-code-next')).toBe(true);
@@ -181,6 +183,8 @@ test('in German: a failing exchange is said and goes back to the code step; a pa
     textsOf('de-DE').global_generic_error,
   );
   await page.getByTestId('error-dialog').click();
+  // A field takes keys only once the dialog has gone: while it stands, it keeps the focus.
+  await page.getByTestId('error-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('ready-screen').waitFor({ state: 'detached' });
   expect(await page.getByTestId('login-code').inputValue()).toBe(code);
 
@@ -208,6 +212,8 @@ test('a country chosen in the list is the preset of the next visit; an unknown a
     'Operation failed - please try again later',
   );
   await page.getByTestId('error-dialog').click();
+  // A field takes keys only once the dialog has gone: while it stands, it keeps the focus.
+  await page.getByTestId('error-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('login-code-go-back').click();
   await page.getByTestId('login-credentials-screen').waitFor();
 

@@ -193,6 +193,8 @@ async function phoneAndCode(run: Run, options: { wrongCodeFirst: boolean; pasteW
     // The shared error dialog is one tap target marked modal, which axe-core's ARIA rules refuse: screenshots only.
     await screenshotsAtPhoneSizes(page, `signup_code_wrong${run.suffix}`);
     await page.getByTestId('error-dialog').click();
+    // A field takes keys only once the dialog has gone: while it stands, it keeps the focus.
+    await page.getByTestId('error-dialog').waitFor({ state: 'detached' });
     expect(await page.getByTestId('signup-code-field').inputValue()).toBe(wrong);
     await page.getByTestId('signup-code-field').fill('');
   }
@@ -355,6 +357,8 @@ test('in German, with names of other scripts, a pasted code and a failing creati
   await page.getByTestId('error-dialog').waitFor({ timeout: 30000 });
   expect(await page.getByTestId('error-dialog-message').textContent()).toBe(run.texts.global_generic_error);
   await page.getByTestId('error-dialog').click();
+  // A field takes keys only once the dialog has gone: while it stands, it keeps the focus.
+  await page.getByTestId('error-dialog').waitFor({ state: 'detached' });
   await page.waitForFunction(
     () => document.querySelector('[data-testid="ready-screen"], [data-testid="progress-dialog"]') === null,
     null,
