@@ -78,6 +78,8 @@ const LINKED: L10nKey[] = ['welcome_tc'];
 const EMPHASISED: L10nKey[] = ['intro_like', 'intro_dislike'];
 // What would show on screen as raw markup, or as a character the texts lost on the way.
 const RAW = /[<>]|href|__|&[#a-z0-9]+;|\uFFFD/i;
+// A break point for long words in large type; one beside a blank or another hyphen would show a hyphen alone.
+const STRAY_SOFT_HYPHEN = /(?<!\p{L})\u00ad|\u00ad(?!\p{L})/u;
 
 describe.each(languages)('the %s texts', (_name, texts) => {
   it('link the terms and the privacy policy, and show no markup around the links', () => {
@@ -100,5 +102,9 @@ describe.each(languages)('the %s texts', (_name, texts) => {
   it('carry no markup in any other text', () => {
     for (const key of keys.filter((k) => !LINKED.includes(k) && !EMPHASISED.includes(k)))
       expect([key, RAW.test(texts[key])]).toEqual([key, false]);
+  });
+
+  it('mark soft hyphens only inside words', () => {
+    for (const key of keys) expect([key, STRAY_SOFT_HYPHEN.test(texts[key])]).toEqual([key, false]);
   });
 });
