@@ -127,6 +127,13 @@ const SCRIPT = String.raw`(() => {
     return Array.from(document.querySelectorAll(CONTROL)).filter((el) => shown(el) && el.getAttribute('aria-hidden') !== 'true');
   }
 
+  /** Whether box a lies wholly inside box b, and b is at least four times as large. */
+  function lies(a, b) {
+    const inside = a.left >= b.left - 1 && a.right <= b.right + 1 && a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
+    const area = (r) => (r.right - r.left) * (r.bottom - r.top);
+    return inside && area(b) >= 4 * area(a);
+  }
+
   /** Two controls whose visible parts overlap (a control inside another is one control), or one off the screen. */
   function misplacedControls() {
     const found = [];
@@ -157,14 +164,14 @@ const SCRIPT = String.raw`(() => {
           bottom: Math.min(b.bottom, v.bottom),
         }))
         .filter((b) => b.right > b.left && b.bottom > b.top);
-      // The introduction draws a copy of the button it explains over its card, where the real one lies beneath.
-      if (el.closest('[data-testid^="intro-copy-"]') !== null) continue;
       // A control over the whole window is a layer tapped anywhere (a barrier, an introduction card), not a neighbour.
       if ((v.right - v.left) * (v.bottom - v.top) > 0.9 * innerWidth * innerHeight) continue;
       for (const other of seen) {
         if (other.el.contains(el) || el.contains(other.el)) continue;
         // A range's two thumbs meet when its two ends do.
         if (el.getAttribute('role') === 'slider' && other.el.getAttribute('role') === 'slider') continue;
+        // A small control laid on a large one (the dots on a picture, a copy of a button on a card) is placed there.
+        if (lies(v, other.v) || lies(other.v, v)) continue;
         const overlaps = boxes.some((a) =>
           other.boxes.some(
             (b) =>
@@ -174,7 +181,7 @@ const SCRIPT = String.raw`(() => {
         );
         if (overlaps) found.push('two controls overlap: ' + name(other.el) + where(other.el) + ' and ' + name(el) + where(el));
       }
-      seen.push({ el, boxes });
+      seen.push({ el, v, boxes });
     }
     return found;
   }
@@ -231,6 +238,27 @@ const SCRIPT = String.raw`(() => {
 
   window.__layout = { clippedTexts, brokenWords, misplacedControls, rawText, movesOnFocus };
 })()`;
+
+/**
+ * Waits until the page stands still after a change of size: the boxes of its test ids the same in two looks 150 ms
+ * apart (some screens measure and place their parts a few frames later), at most 3 s.
+ */
+export async function untilSettled(page: Page): Promise<void> {
+  const look = () =>
+    page.evaluate(
+      `Array.from(document.querySelectorAll('[data-testid]')).map((el) => {
+        const r = el.getBoundingClientRect();
+        return [r.left, r.top, r.width, r.height].map(Math.round).join(',');
+      }).join(';')`,
+    ) as Promise<string>;
+  let before = await look();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(150);
+    const now = await look();
+    if (now === before) return;
+    before = now;
+  }
+}
 
 export interface LayoutCheckOptions {
   /** Test ids under which texts end in an ellipsis on purpose. */

@@ -12,7 +12,7 @@ import {
   type AppLocalizations,
 } from '../src/l10n/app_localizations';
 import { screenshot } from './browser';
-import { expectSoundLayout, expectStillOnFocus } from './layout_checks';
+import { expectSoundLayout, expectStillOnFocus, untilSettled } from './layout_checks';
 
 /** The phone sizes every screen must fit: a common large and a common small width. */
 export const PHONE_SIZES = [
@@ -93,7 +93,7 @@ export async function screenshotsAtPhoneSizes(
   const original = page.viewportSize();
   for (const size of PHONE_SIZES) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(150);
+    await untilSettled(page);
     await expectNoTextOverflow(page, ellipsisTestIds);
     await expectSoundLayout(page, { ellipsisTestIds });
     await screenshot(page, `${name}-${size.width}`);
