@@ -87,10 +87,18 @@ test.each(LOCALES)(
   async (locale) => {
     const anonymous = await newPhoneContext(browser, locale);
     const login = await anonymous.newPage();
+    const flagsLoaded = new Set<string>();
+    login.on('request', (request) => {
+      if (request.url().includes('/flag-icons/flags/')) flagsLoaded.add(request.url());
+    });
     await login.goto(session.appUrl(standin));
     await login.getByTestId('welcome-login').click();
     await login.getByTestId('login-phone-country').click();
     await login.getByTestId('country-picker').waitFor();
+    await login.waitForTimeout(500);
+    // The field's own flag and those of the rows near the top: not the whole set of 245.
+    expect(flagsLoaded.size).toBeGreaterThan(5);
+    expect(flagsLoaded.size).toBeLessThan(60);
     await countryListFits(login, `looks_${locale}_country_list`);
     await anonymous.close();
 

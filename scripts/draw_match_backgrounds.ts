@@ -3,8 +3,7 @@
 // hearts meet under rays of light, and two sprays of hearts and sparkles above and below it, in the theme's rose and
 // green.
 import { writeFileSync } from 'node:fs';
-
-import { encodeRgbaPng } from '../standin/png';
+import { crc32, deflateSync } from 'node:zlib';
 
 type Rgb = [number, number, number];
 type Rgba = [number, number, number, number];
@@ -15,6 +14,50 @@ const DEEP_ROSE: Rgb = [0xc2, 0x3f, 0x62];
 const GREEN: Rgb = [0x62, 0x87, 0x6a];
 const LIGHT: Rgb = [0xff, 0xf3, 0xe6];
 const WHITE: Rgb = [0xff, 0xff, 0xff];
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])));
+  return Buffer.concat([head, data, crc]);
+}
+
+/**
+ * An RGBA PNG, each row Paeth-filtered: the soft gradients then compress to a fraction of their unfiltered size.
+ */
+function encodeRgbaPng(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
+  const stride = width * 4;
+  const rows: Buffer[] = [];
+  let above = Buffer.alloc(stride);
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(stride);
+    for (let x = 0; x < width; x++) row.set(pixel(x, y), x * 4);
+    const out = Buffer.alloc(stride + 1);
+    out[0] = 4; // Paeth
+    for (let i = 0; i < stride; i++) {
+      const a = i >= 4 ? row[i - 4] : 0;
+      const b = above[i];
+      const c = i >= 4 ? above[i - 4] : 0;
+      const p = a + b - c;
+      const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+      out[i + 1] = (row[i] - (pa <= pb && pa <= pc ? a : pb <= pc ? b : c)) & 0xff;
+    }
+    rows.push(out);
+    above = row;
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, truecolour with alpha
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 /** Source-over of a translucent colour on a pixel. */
 function over(base: Rgba, [r, g, b]: Rgb, alpha: number): Rgba {
@@ -116,11 +159,13 @@ function drawMarks(
 }
 
 function centre(): Buffer {
-  const width = 480;
-  const height = 640;
+  // Drawn at 3:4, as the screen's layout expects; small, as its soft light compresses poorly.
+  const width = 384;
+  const height = 512;
+  const k = width / 480;
   const cx = width / 2;
   const cy = height * 0.46;
-  const halo = spray(5, 26, width, height, 26).filter((m) => Math.hypot(m.x - cx, m.y - cy) > 150);
+  const halo = spray(5, 26, width, height, 26 * k).filter((m) => Math.hypot(m.x - cx, m.y - cy) > 150 * k);
   return encodeRgbaPng(width, height, (x, y) => {
     // The card: deep rose at its edges, warm light in its middle, with rays turning around the light.
     const d = Math.hypot(x - cx, y - cy) / Math.hypot(cx, cy);
@@ -136,9 +181,10 @@ function centre(): Buffer {
       pixel = over(pixel, m.kind === 'heart' ? WHITE : LIGHT, (m.kind === 'heart' ? 0.3 : 0.9) * cover);
     }
     // Two hearts meeting in the light, one a little behind the other.
-    pixel = over(pixel, WHITE, 0.55 * heartCover(x, y, cx - 44, cy - 6, 78, -0.28));
-    pixel = over(pixel, ROSE, 0.9 * heartCover(x, y, cx + 40, cy + 10, 70, 0.26));
-    return pixel;
+    pixel = over(pixel, WHITE, 0.55 * heartCover(x, y, cx - 44 * k, cy - 6 * k, 78 * k, -0.28));
+    pixel = over(pixel, ROSE, 0.9 * heartCover(x, y, cx + 40 * k, cy + 10 * k, 70 * k, 0.26));
+    // Steps of 4 per channel, finer than the eye tells apart on this light, halve the file.
+    return pixel.map((v, c) => (c === 3 ? v : Math.min(255, Math.round(v / 4) * 4))) as Rgba;
   });
 }
 
