@@ -21,10 +21,8 @@ writeFileSync(
   'src/widgets/phone_field/flag_pictures.ts',
   `// Written by scripts/write_flag_table.ts: the flag of each country of the phone field's list (flag-icons, MIT).
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { ImageSourcePropType } from 'react-native';
-
-// The bundler turns each require into a reference to its own file; nothing is loaded before a flag is drawn.
-export const FLAG_PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
+// The bundler turns each require into the number of an asset, its own file; nothing is loaded before a flag is drawn.
+export const FLAG_PICTURES: Readonly<Record<string, number>> = {
 ${rows.join('\n')}
 };
 `,

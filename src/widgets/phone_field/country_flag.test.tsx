@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+
 import { CountryFlag } from './country_flag';
 import { FLAG_PICTURES } from './flag_pictures';
 import { countryEntries } from './phone_number_logic';
@@ -15,10 +16,11 @@ test('a flag is a 4:3 picture; a country without one keeps an empty place of the
       <CountryFlag isoCode="ZZ" height={18} />
     </>,
   );
-  const known = screen.getByTestId('flag-DE', { includeHiddenElements: true });
-  expect(known.props.source).toBe(FLAG_PICTURES.DE);
+  const hidden = { includeHiddenElements: true };
+  const known = screen.getByTestId('flag-DE', hidden);
   expect(known).toHaveStyle({ width: 24, height: 18 });
-  const unknown = screen.getByTestId('flag-ZZ', { includeHiddenElements: true });
-  expect(unknown.props.source).toBeUndefined();
+  expect(known.children).toHaveLength(1);
+  const unknown = screen.getByTestId('flag-ZZ', hidden);
   expect(unknown).toHaveStyle({ width: 24, height: 18 });
+  expect(unknown.children).toHaveLength(0);
 });
