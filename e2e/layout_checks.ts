@@ -152,9 +152,14 @@ const SCRIPT = String.raw`(() => {
       if (!scrollY && (r.top < -1 || r.bottom > innerHeight + 1)) found.push('a control below or above the screen: ' + name(el) + where(el));
       const v = visibleRect(el);
       if (v === null) continue;
-      // Only what a tap can reach: a control under a dialog is covered, not overlapped.
-      const hit = document.elementFromPoint((v.left + v.right) / 2, (v.top + v.bottom) / 2);
-      if (hit === null || !(el.contains(hit) || hit.contains(el))) continue;
+      // Only what a tap can reach somewhere: a control under a dialog is covered, not overlapped.
+      const reached = [0.5, 0.2, 0.8].some((fx) =>
+        [0.5, 0.2, 0.8].some((fy) => {
+          const hit = document.elementFromPoint(v.left + fx * (v.right - v.left), v.top + fy * (v.bottom - v.top));
+          return hit !== null && (el.contains(hit) || hit.contains(el));
+        }),
+      );
+      if (!reached) continue;
       // An inline link that wraps is two boxes, one per line; its bounding box would cover the words between.
       const boxes = Array.from(el.getClientRects())
         .map((b) => ({
@@ -265,19 +270,28 @@ export interface LayoutCheckOptions {
   ellipsisTestIds?: string[];
 }
 
-/** Fails with every layout fault of the page as it stands. */
-export async function expectSoundLayout(page: Page, options: LayoutCheckOptions = {}): Promise<void> {
+/** Every layout fault of the page as it stands, one line each (focus aside). */
+export async function layoutFaults(page: Page, options: LayoutCheckOptions = {}): Promise<string[]> {
   await page.evaluate(SCRIPT);
   const allowed = JSON.stringify(options.ellipsisTestIds ?? []);
-  const found = (await page.evaluate(
+  return (await page.evaluate(
     `[].concat(__layout.clippedTexts(${allowed}), __layout.brokenWords(${allowed}), ` +
       '__layout.misplacedControls(), __layout.rawText())',
   )) as string[];
-  expect(found).toEqual([]);
+}
+
+/** The controls in full view whose focus scrolls the page or moves them. Leaves the focus as it was. */
+export async function focusFaults(page: Page): Promise<string[]> {
+  await page.evaluate(SCRIPT);
+  return (await page.evaluate('__layout.movesOnFocus()')) as string[];
+}
+
+/** Fails with every layout fault of the page as it stands. */
+export async function expectSoundLayout(page: Page, options: LayoutCheckOptions = {}): Promise<void> {
+  expect(await layoutFaults(page, options)).toEqual([]);
 }
 
 /** Fails when focusing a control in full view scrolls the page or moves the control. Leaves the focus as it was. */
 export async function expectStillOnFocus(page: Page): Promise<void> {
-  await page.evaluate(SCRIPT);
-  expect((await page.evaluate('__layout.movesOnFocus()')) as string[]).toEqual([]);
+  expect(await focusFaults(page)).toEqual([]);
 }

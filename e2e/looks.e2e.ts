@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { Standin } from '../standin/standin';
 import { newPhoneContext, screenshot } from './browser';
-import { expectSoundLayout, expectStillOnFocus } from './layout_checks';
+import { expectSoundLayout, expectStillOnFocus, focusFaults, layoutFaults } from './layout_checks';
 import { LOCALES, PHONE_SIZES, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 import { SMS_CODE } from './standin_session';
@@ -134,3 +134,79 @@ test.each(LOCALES)(
   },
   180000,
 );
+
+describe('the layout checks', () => {
+  const page = async (body: string): Promise<Page> => {
+    const context = await newPhoneContext(browser);
+    const p = await context.newPage();
+    await p.setContent(`<html lang="en"><body style="margin:0;font:16px sans-serif">${body}</body></html>`);
+    return p;
+  };
+
+  test.each<[string, string, string | null]>([
+    [
+      'a text wider than its box',
+      '<div style="width:60px;overflow:hidden;white-space:nowrap">A long line of text</div>',
+      'text spills out of its box',
+    ],
+    [
+      'a text cut by the box around it',
+      '<div style="height:20px;overflow:hidden"><div>One</div><div>Two</div></div>',
+      'text cut by the box around it',
+    ],
+    [
+      'a word broken anywhere',
+      '<div style="width:60px;overflow-wrap:anywhere">Sucheinstellungen</div>',
+      'a word broken without a hyphen: "Sucheinstellungen"',
+    ],
+    [
+      'a word broken at its soft hyphen',
+      '<div style="width:60px">Such\u00adein\u00adstel\u00adlun\u00adgen</div>',
+      null,
+    ],
+    [
+      'two buttons on top of each other',
+      '<button style="position:absolute;left:0;top:0;width:80px">One</button><button style="position:absolute;left:40px;top:0;width:80px">Two</button>',
+      'two controls overlap',
+    ],
+    [
+      'a small button laid on a large one',
+      '<button style="position:absolute;left:0;top:0;width:200px;height:200px">Picture</button><button style="position:absolute;left:150px;top:80px;width:40px">Next</button>',
+      null,
+    ],
+    [
+      'a button beside the screen',
+      '<button style="position:absolute;left:380px;top:0;width:80px">Beside</button>',
+      'a control beside the screen',
+    ],
+    [
+      'a button below the screen',
+      '<button style="position:absolute;left:0;top:790px;height:40px">Below</button>',
+      'a control below or above the screen',
+    ],
+    [
+      'a button down a list that scrolls',
+      '<div style="height:200px;overflow:auto"><div style="height:900px"></div><button>Down</button></div>',
+      null,
+    ],
+    ['raw markup', '<p>I agree to the <a href ="x">Terms</a>.</p>'.replace('<a', '&lt;a'), 'raw text shown'],
+    ['a replacement glyph', '<p>Gr\ufffd\ufffde</p>', 'raw text shown'],
+    ['an emoji flag', '<p>\u{1F1E9}\u{1F1EA} +49</p>', 'raw text shown'],
+  ])('%s', async (_case, body, fault) => {
+    const p = await page(body);
+    const found = await layoutFaults(p);
+    await p.context().close();
+    if (fault === null) expect(found).toEqual([]);
+    else expect(found.some((line) => line.startsWith(fault))).toBe(true);
+  });
+
+  test('a page that scrolls when a control in full view takes the focus', async () => {
+    const p = await page(
+      '<div id="s" style="height:300px;overflow:auto"><div style="height:900px"></div></div>' +
+        '<button onfocus="document.getElementById(\'s\').scrollTop = 100">Jumps</button><button>Stays</button>',
+    );
+    const found = await focusFaults(p);
+    await p.context().close();
+    expect(found).toEqual([expect.stringContaining('"Jumps"')]);
+  });
+});
