@@ -1,5 +1,5 @@
 // Checks every screen's browser test makes: axe-core's WCAG 2 A and AA rules, no text cut or spilling out of its
-// box, and screenshots at the two phone widths the app must fit.
+// box, the layout checks of layout_checks.ts, and screenshots at the two phone widths the app must fit.
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 
@@ -12,6 +12,7 @@ import {
   type AppLocalizations,
 } from '../src/l10n/app_localizations';
 import { screenshot } from './browser';
+import { expectSoundLayout, expectStillOnFocus, untilSettled } from './layout_checks';
 
 /** The phone sizes every screen must fit: a common large and a common small width. */
 export const PHONE_SIZES = [
@@ -92,9 +93,11 @@ export async function screenshotsAtPhoneSizes(
   const original = page.viewportSize();
   for (const size of PHONE_SIZES) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(150);
+    await untilSettled(page);
     await expectNoTextOverflow(page, ellipsisTestIds);
+    await expectSoundLayout(page, { ellipsisTestIds });
     await screenshot(page, `${name}-${size.width}`);
+    await expectStillOnFocus(page);
   }
   if (original !== null) await page.setViewportSize(original);
 }

@@ -1,11 +1,11 @@
 // What the report and unmatch dialogs share: the frame of a confirmation with its title, content and two buttons,
 // the wait for the person's answer, and the model calls under the progress dialog.
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { stackOf } from '../util/fire_and_forget';
 import { lastResort, UnhandledError } from '../util/unhandled_error';
-import { unitOf, useTheme, VelantoThemeProvider } from '../velanto_theme';
+import { unitOf, useTheme, useVelantoTheme, VelantoThemeProvider } from '../velanto_theme';
 import { DialogHost, DialogSurface, type DialogHandle } from './dialog_host';
 import { CommonButton } from '../widgets/buttons/common_button';
 import { ProgressDialog } from './progress_dialog';
@@ -58,6 +58,23 @@ export async function runUnderProgress(steps: () => Promise<void>): Promise<bool
   return true;
 }
 
+// A button's caption has this much room less than the button: its padding and outline on both sides.
+const CAPTION_INSET = 2 * (16 + 3) + 2;
+
+/**
+ * The caption size at which the widest caption fits on one line in a button as wide as the row, or none when the
+ * theme's size fits (or nothing is measured yet). Never below 70 % of the theme's size.
+ */
+export function fittedCaptionSize(
+  themeSize: number,
+  rowWidth: number,
+  widestCaption: number,
+): number | undefined {
+  const room = rowWidth - CAPTION_INSET;
+  if (rowWidth <= 0 || widestCaption <= room) return undefined;
+  return Math.max(0.7 * themeSize, Math.floor(themeSize * (room / widestCaption) * 10) / 10);
+}
+
 export interface ConfirmationAction {
   text: string;
   onPressed: (() => void) | null;
@@ -79,14 +96,18 @@ export function ConfirmationFrame({
 }): ReactElement {
   const theme = useTheme();
   const u = unitOf(theme);
+  const caption = useVelantoTheme().data.outlinedButton.textStyle;
+  const [rowWidth, setRowWidth] = useState(0);
+  const [captionWidths, setCaptionWidths] = useState<number[]>([]);
+  const captionFontSize = fittedCaptionSize(caption.fontSize, rowWidth, Math.max(0, ...captionWidths));
   return (
-    <DialogSurface testID={testID} role="alertdialog" accessibilityLabel={title}>
+    <DialogSurface testID={testID} role="alertdialog" accessibilityLabel={title} style={styles.surface}>
       <View style={[styles.content, { padding: 1.5 * u, gap: u }]}>
         <Text style={theme.textTheme.headlineMedium} role="heading" testID={`${testID}-title`}>
           {title}
         </Text>
         <ScrollView style={styles.body}>{children}</ScrollView>
-        <View style={[styles.actions, { gap: u }]}>
+        <View style={[styles.actions, { gap: u }]} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
           {actions.map((action) => (
             <CommonButton
               key={action.testID}
@@ -94,9 +115,29 @@ export function ConfirmationFrame({
               showBorder
               onPressed={action.onPressed}
               style={styles.action}
+              captionFontSize={captionFontSize}
               testID={action.testID}
             />
           ))}
+        </View>
+        {/* The captions at their natural width, unseen, to find the size at which each stays on one line. */}
+        <View style={styles.measureClip} aria-hidden pointerEvents="none">
+          <View style={styles.measureRoom}>
+            {actions.map((action, i) => (
+              <Text
+                key={action.testID}
+                style={[caption, { fontWeight: '900' }]}
+                onLayout={(e) => {
+                  const width = e.nativeEvent.layout.width;
+                  setCaptionWidths((widths) =>
+                    widths[i] === width ? widths : Object.assign([...widths], { [i]: width }),
+                  );
+                }}
+              >
+                {action.text}
+              </Text>
+            ))}
+          </View>
         </View>
       </View>
     </DialogSurface>
@@ -104,9 +145,14 @@ export function ConfirmationFrame({
 }
 
 const styles = StyleSheet.create({
+  // 16 from the screen's edges rather than a plain dialog's 40: at 360 wide the long titles, reasons and captions
+  // of some languages need the room to stand whole, without scrolling, and each caption on one line.
+  surface: { marginHorizontal: -24 },
   content: { flexShrink: 1 },
   body: { flexGrow: 0, flexShrink: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   // A caption longer than the dialog is wide wraps inside its button.
   action: { maxWidth: '100%' },
+  measureClip: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
+  measureRoom: { position: 'absolute', width: 10000, alignItems: 'flex-start' },
 });

@@ -6,6 +6,7 @@ import { settle } from '../model/testing/manual_frames';
 import { TEST_USER_ID } from '../model/testing/scripted_service';
 import { closeAllDialogs } from '../testing/controls_test_kit';
 import { renderScreen, screenTestBed } from '../testing/screen_kit';
+import { fittedCaptionSize } from './confirmation';
 import { DialogHost } from './dialog_host';
 import { ReportDialog } from './report_dialog';
 import { UnmatchDialog } from './unmatch_dialog';
@@ -184,5 +185,18 @@ describe('the unmatch dialog', () => {
       ),
     ).toBe(false);
     expect(sent()).toEqual([UNMATCH]);
+  });
+});
+
+describe('fittedCaptionSize', () => {
+  test.each<[string, number, number, number | undefined]>([
+    // case, row width, widest caption, size
+    ['not measured yet', 0, 300, undefined],
+    ['a caption that fits', 300, 250, undefined],
+    ['a caption that fits exactly', 300, 300 - 40, undefined],
+    ['a caption a tenth too wide', 300, 286, 18.1],
+    ['a caption far too wide stops at 70 %', 300, 1000, 14],
+  ])('%s', (_case, row, widest, size) => {
+    expect(fittedCaptionSize(20, row, widest)).toBe(size);
   });
 });

@@ -100,7 +100,7 @@ export const appLocalizationsDe: AppLocalizations = Object.freeze({
   intro_dislike_action: 'Nein – hier tippen',
   intro_like: 'An einer Person __interessiert__?',
   intro_like_action: 'Ja – hier tippen',
-  intro_settings: 'Deine Sucheinstellungen',
+  intro_settings: 'Deine Such\u00adein\u00adstel\u00adlun\u00adgen',
   intro_settings_action: 'Alter, Entfernung und mehr.',
   intro_subtitle: 'Schritt %1$ von %2$',
   intro_title: 'Kurze Einführung',

@@ -99,7 +99,7 @@ export const appLocalizationsPtBr: AppLocalizations = Object.freeze({
   intro_dislike_action: 'Não – toque aqui',
   intro_like: 'Você __gosta__ dessa pessoa?',
   intro_like_action: 'Sim – toque aqui',
-  intro_settings: 'Suas configurações de busca',
+  intro_settings: 'Suas con\u00adfi\u00adgu\u00adra\u00adções de busca',
   intro_settings_action: 'Idade, distância e mais.',
   intro_subtitle: 'Etapa %1$ de %2$',
   intro_title: 'Introdução rápida',

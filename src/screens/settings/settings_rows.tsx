@@ -157,9 +157,9 @@ export function SliderRow({
   const s = useRowStyles();
   return (
     <View style={{ paddingHorizontal: 2 * s.u, paddingVertical: s.u / 2 }}>
-      <View style={styles.row}>
-        <Text style={[s.title, styles.fill]}>{title}</Text>
-        <Text style={[s.value, { marginLeft: s.u }]} testID={testID}>
+      <View style={[styles.row, styles.wrap]}>
+        <Text style={[s.title, styles.fillStart, { marginRight: s.u }]}>{title}</Text>
+        <Text style={[s.value, styles.wholeValue]} testID={testID}>
           {value}
         </Text>
       </View>
@@ -174,5 +174,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   fillStart: { flexShrink: 1 },
   valueRoom: { minWidth: '30%' },
+  // A value too long to stand beside its title moves, whole, to the right end of the line below.
+  wrap: { flexWrap: 'wrap' },
+  wholeValue: { marginLeft: 'auto', flexShrink: 0 },
   end: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', minHeight: 44 },
 });

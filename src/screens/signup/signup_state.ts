@@ -1,5 +1,6 @@
 // What the sign-up wizard collects, and the rules of its steps, without any drawing: every step writes straight into
 // the model's sign-up user, which the ready screen finally turns into the account.
+import { parseLinkedText } from '../../l10n/marked_up_text';
 import { AboutMeMedia } from '../../model/about_me_media';
 import type { DateTime } from '../../model/date_time';
 import { AboutMeMediaSysId, Gender, MediaType } from '../../model/enums';
@@ -198,21 +199,14 @@ export function answersAllowNext(answers: readonly (string | null)[]): boolean {
 /** One piece of the terms text: plain text, or a link to a page of the service's web site (its path). */
 export type TermsPiece = { text: string; path: null } | { text: string; path: string };
 
-const LINK = /<a href="([^"]*)">(.*?)<\/a>/g;
-
 /**
  * The pieces of the terms text, which holds plain text and links only. A link names a page by its path, which the
  * step opens on the web site its settings name, whatever host the text's link was written with.
  */
 export function termsPieces(html: string): TermsPiece[] {
-  const pieces: TermsPiece[] = [];
-  let at = 0;
-  for (const match of html.matchAll(LINK)) {
-    if (match.index > at) pieces.push({ text: html.slice(at, match.index), path: null });
-    const path = /^[a-z]+:\/\/[^/]*(\/[^?#]*)?/i.exec(match[1])?.[1] ?? '/';
-    pieces.push({ text: match[2], path });
-    at = match.index + match[0].length;
-  }
-  if (at < html.length) pieces.push({ text: html.slice(at), path: null });
-  return pieces;
+  return parseLinkedText(html).map((piece) =>
+    piece.href === null
+      ? { text: piece.text, path: null }
+      : { text: piece.text, path: /^[a-z]+:\/\/[^/]*(\/[^?#]*)?/i.exec(piece.href)?.[1] ?? '/' },
+  );
 }

@@ -13,6 +13,8 @@ export interface CommonButtonProps {
   /** The caption unless given. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** A smaller caption than the theme's, for a caption that must stay on one line in a narrow place. */
+  captionFontSize?: number;
 }
 
 /** The outline colour: transparent without a border, grey while disabled, black otherwise. */
@@ -29,6 +31,7 @@ export function CommonButton({
   testID,
   accessibilityLabel,
   style,
+  captionFontSize,
 }: CommonButtonProps): ReactElement {
   const theme = useVelantoTheme();
   const button = theme.data.outlinedButton;
@@ -56,7 +59,11 @@ export function CommonButton({
       ]}
     >
       <Text
-        style={[button.textStyle, { fontWeight: '900', color: outlinedForeground(button, enabled) }]}
+        style={[
+          button.textStyle,
+          { fontWeight: '900', color: outlinedForeground(button, enabled) },
+          captionFontSize !== undefined ? { fontSize: captionFontSize } : null,
+        ]}
         selectable={false}
       >
         {text}

@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { DialogHost, DialogSurface } from '../../dialogs/dialog_host';
 import { ThemeProvider, VelantoColors, type ThemeData } from '../../velanto_theme';
+import { CountryFlag } from './country_flag';
 import { searchCountries, type CountryEntry } from './phone_number_logic';
 
 /** A magnifying glass. */
@@ -31,7 +32,11 @@ function CountryPicker({ theme, entries, label, onPicked }: CountryPickerProps):
   const body = theme.textTheme.bodyLarge;
   return (
     <ThemeProvider value={theme}>
-      <DialogSurface testID="country-picker" accessibilityLabel={label} style={{ height: height * 0.75 }}>
+      <DialogSurface
+        testID="country-picker"
+        accessibilityLabel={label}
+        style={[styles.surface, { height: height * 0.75 }]}
+      >
         <View style={styles.searchRow}>
           <View style={styles.icon}>
             <SearchIcon size={theme.icon.size} color={VelantoColors.black} />
@@ -50,7 +55,10 @@ function CountryPicker({ theme, entries, label, onPicked }: CountryPickerProps):
           data={shown}
           keyExtractor={(entry) => entry.isoCode}
           keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
+          // Rows, and so their flags, are drawn near the visible part only.
+          initialNumToRender={16}
+          maxToRenderPerBatch={16}
+          windowSize={3}
           renderItem={({ item }) => (
             <Pressable
               role="button"
@@ -59,13 +67,11 @@ function CountryPicker({ theme, entries, label, onPicked }: CountryPickerProps):
               style={styles.row}
               testID={`country-${item.isoCode}`}
             >
-              <Text style={[body, styles.flag]} aria-hidden>
-                {item.flag}
+              <CountryFlag isoCode={item.isoCode} height={Math.round(body.fontSize * 0.9)} />
+              <Text style={[body, styles.name]}>
+                {`${item.name} `}
+                <Text style={styles.dialCode}>{item.dialCode.replace(/ /g, '\u00a0')}</Text>
               </Text>
-              <Text style={[body, styles.name]} numberOfLines={2}>
-                {item.name}
-              </Text>
-              <Text style={body}>{item.dialCode}</Text>
             </Pressable>
           )}
         />
@@ -98,6 +104,9 @@ export function showCountryPicker(
 }
 
 const styles = StyleSheet.create({
+  // Wider than a plain dialog (16 from the screen's edges instead of 40): the names are long words in a large
+  // style, and at 360 wide the usual width leaves too little room for them whole.
+  surface: { marginHorizontal: -24 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,7 +125,9 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  flag: { width: 32 },
-  name: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  // The dial code follows the name as words do: a long name takes the lines it needs and the code comes after it
+  // whole, rather than a column beside it squeezing the name into cut words.
+  name: { flex: 1, minWidth: 0 },
+  dialCode: { fontWeight: '700' },
 });

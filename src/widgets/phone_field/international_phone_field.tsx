@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } 
 
 import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { unitOf, useTheme } from '../../velanto_theme';
+import { CountryFlag } from './country_flag';
 import { showCountryPicker } from './country_picker_dialog';
 import {
   canonicalLanguage,
@@ -11,7 +12,6 @@ import {
   countryOrNull,
   dialCodeOf,
   FALLBACK_COUNTRY,
-  flagEmoji,
   formatAsTyped,
   internationalEntry,
   keptCharacters,
@@ -121,9 +121,7 @@ export function InternationalPhoneField({
         style={[styles.country, { paddingRight: u / 2 }]}
         testID={`${testID}-country`}
       >
-        <Text style={[body, styles.flag]} aria-hidden>
-          {flagEmoji(country)}
-        </Text>
+        <CountryFlag isoCode={country} height={Math.round(body.fontSize * 0.9)} />
         <Text style={body} testID={`${testID}-dial-code`}>
           {dialCode}
         </Text>
@@ -154,7 +152,6 @@ export function InternationalPhoneField({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 2 },
   country: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8 },
-  flag: { marginRight: 2 },
   input: {
     flex: 1,
     paddingVertical: 8,
