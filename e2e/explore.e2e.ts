@@ -290,7 +290,7 @@ test('offline, a signed-in start shows the cached candidates and badges; a like 
   await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Samuel' }).waitFor();
   await page.waitForTimeout(1000);
   // No dialog for the failed request, and the screen still works.
-  expect(await page.getByTestId('dialog-host').count()).toBe(0);
+  expect(await page.locator('[aria-modal="true"]').count()).toBe(0);
   await page.getByTestId('nav-chat').click();
   await page.getByTestId('nav-explore').click();
   // The local change stays: after a restart, still offline, Jonas is not shown again.

@@ -86,6 +86,7 @@ export class ReportDialog {
     const reason = await askInDialog<ReportType>(
       (choose) => <ReportDialogView onReport={choose} />,
       'report-dialog-layer',
+      (texts) => texts.report_title,
     );
     if (reason === null) return false;
     return runUnderProgress(async () => {

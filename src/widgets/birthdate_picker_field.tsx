@@ -216,7 +216,7 @@ export function BirthdatePickerField({
           }}
         />
       ),
-      { barrierDismissible: true, testID: 'birthdate-dialog-layer' },
+      { name: texts.signupbirthdate_body, barrierDismissible: true, testID: 'birthdate-dialog-layer' },
     );
   };
   const open = useRef(openDialog);

@@ -71,7 +71,12 @@ export class IntroductionDialog {
           <IntroductionOverlay keys={keys} dialog={dialog} />
         </VelantoThemeProvider>
       ),
-      { barrierDismissible: false, back: 'close', testID: 'introduction-dialog' },
+      {
+        name: (texts) => texts.intro_title,
+        barrierDismissible: false,
+        back: 'close',
+        testID: 'introduction-dialog',
+      },
     );
     return handle.closed;
   }

@@ -1,0 +1,34 @@
+// Keyboard focus around a dialog in a browser: into it when it opens, back to its opener when it closes.
+
+/** What the keyboard can reach by Tab inside `root`, in document order. */
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), ' +
+  '[tabindex]:not([tabindex="-1"])';
+
+/** What had the focus when a dialog was asked for: the control that opened it, as a rule. */
+export function currentOpener(): unknown {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+function isShown(element: HTMLElement): boolean {
+  return element.getClientRects().length > 0 && element.closest('[inert]') === null;
+}
+
+/** Moves the focus to the first control inside `root`, or to `root` itself when it holds none. */
+export function focusInto(root: unknown): void {
+  if (!(root instanceof HTMLElement)) return;
+  if (root.contains(document.activeElement)) return;
+  const first = Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).find(isShown);
+  (first ?? root).focus({ preventScroll: true });
+}
+
+/** Gives the focus back to the opener when it is still on the page and reachable; tells whether it could. */
+export function returnFocus(opener: unknown): boolean {
+  if (!(opener instanceof HTMLElement) || !opener.isConnected || !isShown(opener)) return false;
+  opener.focus({ preventScroll: true });
+  return document.activeElement === opener;
+}
+
+/** Nothing to say: a browser's screen reader reads the dialog's name when the focus enters it. */
+export function announceDialog(_name: string): void {}
