@@ -8,9 +8,7 @@ export function currentOpener(): unknown {
 
 export function focusInto(_root: unknown): void {}
 
-export function returnFocus(_opener: unknown): boolean {
-  return false;
-}
+export function returnFocus(_opener: unknown): void {}
 
 /** TalkBack and VoiceOver say the dialog's name as it opens, as a browser's reader does on focus. */
 export function announceDialog(name: string): void {

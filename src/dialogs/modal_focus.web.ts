@@ -1,4 +1,5 @@
 // Keyboard focus around a dialog in a browser: into it when it opens, back to its opener when it closes.
+import { focusLost } from '../screen_layer/page_focus';
 
 /** What the keyboard can reach by Tab inside `root`, in document order. */
 const TABBABLE =
@@ -23,11 +24,18 @@ export function focusInto(root: unknown): void {
   (first ?? root).focus({ preventScroll: true });
 }
 
-/** Gives the focus back to the opener when it is still on the page and reachable; tells whether it could. */
-export function returnFocus(opener: unknown): boolean {
-  if (!(opener instanceof HTMLElement) || !opener.isConnected || !isShown(opener)) return false;
-  opener.focus({ preventScroll: true });
-  return document.activeElement === opener;
+/**
+ * Gives the focus back to the opener when it is still on the page and reachable; otherwise (the page changed
+ * under the dialog) the page shown takes it, unless another dialog still holds it.
+ */
+export function returnFocus(opener: unknown): void {
+  if (opener instanceof HTMLElement && opener.isConnected && isShown(opener)) {
+    opener.focus({ preventScroll: true });
+    if (document.activeElement === opener) return;
+  }
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body && active.isConnected) return;
+  focusLost();
 }
 
 /** Nothing to say: a browser's screen reader reads the dialog's name when the focus enters it. */
