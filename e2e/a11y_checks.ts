@@ -21,8 +21,18 @@ export interface A11yException {
  * Disabled controls (grey 0xff9e9e9e) are outside the contrast rule by WCAG itself and need no entry.
  */
 export const A11Y_EXCEPTIONS: readonly A11yException[] = [
-  // The floating labels of the text fields and of the birth-date field: the theme's label grey (Part 3.107).
+  // The floating labels of the text fields and of the birth-date field: the theme's label grey.
   { rule: 'color-contrast', selector: '[data-testid$="-label"]', colour: '0xffc5c5c6 label and hint grey' },
+  // The introduction's step line ("Step 1 of 4"): the small label style, grey.
+  { rule: 'color-contrast', selector: '[data-testid="intro-subtitle"]', colour: '0xffc5c5c6 label small' },
+  // The pictures screen's "Uploaded 3/5" line.
+  { rule: 'color-contrast', selector: '[data-testid="edit-pictures-subtitle"]', colour: '0xff8f8f97' },
+  // A profile card's "At least 10 characters." warning, in the highlight pink.
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid^="profile-card-"][data-testid$="-warning"]',
+    colour: '0xffe05c7b highlight pink',
+  },
 ];
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];

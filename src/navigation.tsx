@@ -181,6 +181,7 @@ const FOCUS_TRIES = 60;
  */
 function usePageFocus(
   navigation: NativeStackScreenProps<StackParams, 'page'>['navigation'],
+  routeKey: string,
   appTitle: string,
 ): RefObject<ViewInstance | null> {
   const root = useRef<ViewInstance>(null);
@@ -196,7 +197,8 @@ function usePageFocus(
       let tries = 0;
       const attempt = () => {
         frame = null;
-        if (focusPage(root.current, remembered, appTitle) || ++tries >= FOCUS_TRIES) return;
+        const isHome = navigation.getState().routes[0]?.key === routeKey;
+        if (focusPage(root.current, remembered, appTitle, isHome) || ++tries >= FOCUS_TRIES) return;
         frame = requestAnimationFrame(attempt);
       };
       frame = requestAnimationFrame(attempt);
@@ -221,7 +223,7 @@ function usePageFocus(
       offBlur();
       offLost();
     };
-  }, [navigation, appTitle]);
+  }, [navigation, routeKey, appTitle]);
   return root;
 }
 
@@ -238,7 +240,7 @@ function PageScreen({
   // The builder is read once: the page keeps what it built while it is covered and uncovered again.
   const [content] = useState(() => navigator.page(pageId)?.builder() ?? null);
   useEffect(() => () => navigator.removed(pageId), [navigator, pageId]);
-  const root = usePageFocus(navigation, appTitle);
+  const root = usePageFocus(navigation, route.key, appTitle);
   return (
     <View ref={root} style={styles.page} collapsable={false}>
       {content}

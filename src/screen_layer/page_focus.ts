@@ -10,6 +10,11 @@ export function focusWithin(_root: unknown): unknown {
   return null;
 }
 
-export function focusPage(_root: unknown, _remembered: unknown, _appTitle: string): boolean {
+export function focusPage(
+  _root: unknown,
+  _remembered: unknown,
+  _appTitle: string,
+  _isHome: boolean,
+): boolean {
   return true;
 }

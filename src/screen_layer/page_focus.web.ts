@@ -32,9 +32,9 @@ export function focusWithin(root: unknown): unknown {
   return active instanceof HTMLElement && root.contains(active) ? active : null;
 }
 
-/** The browser's title: the page's heading, then the app's name. */
-function showTitle(heading: string | null, appTitle: string): void {
-  document.title = heading === null || heading === '' ? appTitle : `${heading} – ${appTitle}`;
+/** The browser's title: the page's heading, then the app's name; the home page (none below it) is the app. */
+function showTitle(heading: string | null, appTitle: string, isHome: boolean): void {
+  document.title = isHome || heading === null || heading === '' ? appTitle : `${heading} – ${appTitle}`;
 }
 
 /**
@@ -42,24 +42,24 @@ function showTitle(heading: string | null, appTitle: string): void {
  * page's heading, else to its first control. Answers false while the page has drawn neither yet (still loading),
  * so the caller tries again on a later frame. A dialog that has taken the focus meanwhile keeps it.
  */
-export function focusPage(root: unknown, remembered: unknown, appTitle: string): boolean {
+export function focusPage(root: unknown, remembered: unknown, appTitle: string, isHome: boolean): boolean {
   if (!(root instanceof HTMLElement) || !root.isConnected) return true;
   const heading = firstShown(root, '[role="heading"], h1, h2, h3');
   const active = document.activeElement;
   const elsewhere = active instanceof HTMLElement && active !== document.body && !root.contains(active);
   if (elsewhere && active.closest('[aria-modal="true"]') !== null) {
-    showTitle(heading?.textContent ?? null, appTitle);
+    showTitle(heading?.textContent ?? null, appTitle, isHome);
     return true;
   }
   if (remembered instanceof HTMLElement && remembered.isConnected && isShown(remembered)) {
     remembered.focus({ preventScroll: true });
-    showTitle(heading?.textContent ?? null, appTitle);
+    showTitle(heading?.textContent ?? null, appTitle, isHome);
     return true;
   }
   const target = heading ?? firstShown(root, TABBABLE);
   if (target === null) return false;
   if (target === heading && !heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
   if (!root.contains(document.activeElement)) target.focus({ preventScroll: true });
-  showTitle(heading?.textContent ?? null, appTitle);
+  showTitle(heading?.textContent ?? null, appTitle, isHome);
   return true;
 }

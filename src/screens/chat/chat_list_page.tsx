@@ -15,7 +15,8 @@ import { conversations, newMatches } from './chat_list_logic';
 import { deviceLanguageTag } from '../../widgets/device_locale';
 
 const STRIP_LINE = '#e1e1e7';
-const DATE_GREY = '#8f8f97';
+// Darker than the toolkit's caption grey, for 4.5:1 on white.
+const DATE_GREY = '#6b6b73';
 
 /**
  * The chat tab of the main screen: new matches as a strip of round pictures, then one row per conversation, each
@@ -110,10 +111,8 @@ export function ChatRow({ match }: { match: Match }): ReactElement {
   return (
     <Pressable
       onPress={() => pages.conversation(match.toUserId)}
+      // Named by what it shows (the picture's name, the name, the unread count, the date, the message).
       role="button"
-      aria-label={[name, unread >= 1 ? String(unread) : '', date, match.lastMessage ?? '']
-        .filter((part) => part !== '')
-        .join(', ')}
       style={styles.row}
       testID={testID}
     >
