@@ -80,7 +80,16 @@ async function findings(page: Page, skipRules: readonly string[]): Promise<Findi
         id: v.id,
         impact: v.impact,
         help: v.help,
-        targets: v.nodes.filter((n) => !exempt(v.id, n.target)).map((n) => n.target.join(' ')),
+        targets: v.nodes.filter((n) => !exempt(v.id, n.target)).map((n) => {
+          // Where it is, for the reader of a failure: the nearest element with a test id, and the text shown.
+          const element = document.querySelector(n.target[n.target.length - 1]);
+          const owner = element && element.closest('[data-testid]');
+          const where = owner ? ' in ' + owner.getAttribute('data-testid') : '';
+          const text = element ? ' "' + (element.textContent || '').trim().slice(0, 40) + '"' : '';
+          const data = n.any && n.any[0] && n.any[0].data;
+          const colours = data && data.fgColor ? ' ' + data.fgColor + ' on ' + data.bgColor : '';
+          return n.target.join(' ') + where + text + colours;
+        }),
       }))
       .filter((v) => v.targets.length > 0);
   })()`)) as Finding[];
