@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DateTime } from '../src/model/date_time';
-import { newPhoneContext } from './browser';
+import { newPhoneContext, screenshot } from './browser';
 import { expectAccessible } from './screen_checks';
 import * as session from './standin_session';
 
@@ -131,8 +131,15 @@ test('welcome to settings and back by the keyboard alone, the focus always somew
   expect(await page.title()).toMatch(/Login.*Velanto/);
   await expectAccessible(page);
 
-  // The country picker: a named dialog that takes the focus, and gives it back to its button.
+  // The country picker: a named dialog that takes the focus, and gives it back to its button; Escape closes it
+  // as the system back does.
   await tabTo(page, 'login-phone-country');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('country-picker').waitFor();
+  await untilFocus(page, (f) => f.testID === 'country-picker-search', 'the search field');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('country-picker').waitFor({ state: 'detached' });
+  await untilFocus(page, (f) => f.testID === 'login-phone-country', 'the country button after Escape');
   await page.keyboard.press('Enter');
   await page.getByTestId('country-picker').waitFor();
   const inPicker = await untilFocus(page, (f) => f.testID === 'country-picker-search', 'the search field');
@@ -147,6 +154,7 @@ test('welcome to settings and back by the keyboard alone, the focus always somew
   await expectVisibleFocus(page, 'at step 1');
 
   await tabTo(page, 'login-phone');
+  await screenshot(page, 'keyboard_phone_focused');
   await page.keyboard.type(`0${account.phone}`);
   await tabTo(page, 'login-lastname');
   await page.keyboard.type('Tester');
@@ -157,7 +165,13 @@ test('welcome to settings and back by the keyboard alone, the focus always somew
   await page.getByTestId('birthdate-dialog').waitFor();
   await untilFocus(page, (f) => f.testID === 'birthdate-wheel-month', 'the month column');
   await expectVisibleFocus(page, 'at step 2');
+  await screenshot(page, 'keyboard_wheel_focused');
   await expectAccessible(page);
+  // Tab stays inside the dialog: back from its first stop to its last (Confirm), and on round to the first.
+  await page.keyboard.press('Shift+Tab');
+  expect((await focusOf(page)).testID).toBe('birthdate-dialog-confirm');
+  await page.keyboard.press('Tab');
+  expect((await focusOf(page)).testID).toBe('birthdate-wheel-month');
   // The wheel starts 18 years back from today (31 December 2026 or thereabouts): 2008.
   const start = await page.getByTestId('birthdate-wheel-year').getAttribute('aria-valuetext');
   const yearsBack = Number(start) - 1990;
@@ -224,6 +238,7 @@ test('welcome to settings and back by the keyboard alone, the focus always somew
     await page.getByTestId('chat-row-own').filter({ hasText: text }).waitFor();
     expect((await expectVisibleFocus(page, 'at step 5')).testID).toBe('candidate-chat-input');
   }
+  await screenshot(page, 'keyboard_chat_input_focused');
   await expectAccessible(page);
 
   // Back to the main screen, on to the settings and back: the focus returns to the settings button.
@@ -231,6 +246,7 @@ test('welcome to settings and back by the keyboard alone, the focus always somew
   await page.keyboard.press('Enter');
   await page.getByTestId('candidate-chat-screen').waitFor({ state: 'detached' });
   await tabTo(page, 'settings-button', 40);
+  await screenshot(page, 'keyboard_settings_button_focused');
   await page.keyboard.press('Enter');
   await page.getByTestId('settings-screen').waitFor();
   await untilFocus(page, (f) => f.role === 'heading', 'the settings heading');

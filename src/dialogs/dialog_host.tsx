@@ -15,7 +15,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAccessibilityTexts, useAppLocalizations } from '../l10n/localizations_provider';
 import { Observable } from '../model/observable';
 import { useNotified } from '../screen_layer/observable_hooks';
-import { announceDialog, currentOpener, focusInto, returnFocus } from './modal_focus';
+import { announceDialog, currentOpener, focusInto, keepTabInside, returnFocus } from './modal_focus';
 
 /** What the system back (Android's back, Escape in a browser) does while a dialog is the topmost one. */
 export type BackBehavior = 'close' | 'ignore';
@@ -161,9 +161,11 @@ function DialogLayer({
   const spokenName = useRef(name);
   useEffect(() => {
     focusInto(frame.current);
+    const release = keepTabInside(frame.current);
     announceDialog(spokenName.current);
     const opener = entry.opener;
     return () => {
+      release();
       returnFocus(opener);
     };
   }, [entry]);

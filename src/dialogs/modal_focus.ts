@@ -8,6 +8,10 @@ export function currentOpener(): unknown {
 
 export function focusInto(_root: unknown): void {}
 
+export function keepTabInside(_root: unknown): () => void {
+  return () => undefined;
+}
+
 export function returnFocus(_opener: unknown): void {}
 
 /** TalkBack and VoiceOver say the dialog's name as it opens, as a browser's reader does on focus. */

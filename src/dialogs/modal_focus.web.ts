@@ -16,12 +16,42 @@ function isShown(element: HTMLElement): boolean {
   return element.getClientRects().length > 0 && element.closest('[inert]') === null;
 }
 
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(isShown);
+}
+
+function cycleTab(root: HTMLElement, event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+  event.preventDefault();
+  const stops = tabbables(root);
+  if (stops.length === 0) {
+    root.focus({ preventScroll: true });
+    return;
+  }
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  const last = stops.length - 1;
+  let next: number;
+  if (event.shiftKey) next = at <= 0 ? last : at - 1;
+  else next = at < 0 || at === last ? 0 : at + 1;
+  stops[next].focus({ preventScroll: true });
+}
+
+/**
+ * Tab and Shift+Tab inside a dialog: on from its last control to its first and back from its first to its last,
+ * never out of it. Listens before the controls do (a text field keeps its keys to itself); answers the way to stop.
+ */
+export function keepTabInside(root: unknown): () => void {
+  if (!(root instanceof HTMLElement)) return () => undefined;
+  const onKey = (event: KeyboardEvent) => cycleTab(root, event);
+  root.addEventListener('keydown', onKey, true);
+  return () => root.removeEventListener('keydown', onKey, true);
+}
+
 /** Moves the focus to the first control inside `root`, or to `root` itself when it holds none. */
 export function focusInto(root: unknown): void {
   if (!(root instanceof HTMLElement)) return;
   if (root.contains(document.activeElement)) return;
-  const first = Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).find(isShown);
-  (first ?? root).focus({ preventScroll: true });
+  (tabbables(root)[0] ?? root).focus({ preventScroll: true });
 }
 
 /**

@@ -14,6 +14,9 @@ export function installFocusRing(): void {
   style.id = STYLE_ID;
   style.textContent =
     `:focus-visible { outline: ${width}px solid ${color} !important; outline-offset: ${width}px !important; ` +
-    `box-shadow: 0 0 0 ${width}px ${halo} !important; }`;
+    `box-shadow: 0 0 0 ${width}px ${halo} !important; } ` +
+    // A wheel's column sits in a box that clips what lies outside it: its ring is drawn inside its edges.
+    `[role="slider"]:focus-visible { outline-offset: -${2 * width}px !important; ` +
+    `box-shadow: inset 0 0 0 ${width}px ${halo} !important; }`;
   document.head.appendChild(style);
 }
