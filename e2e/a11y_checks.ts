@@ -27,6 +27,12 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
   { rule: 'color-contrast', selector: '[data-testid="intro-subtitle"]', colour: '0xffc5c5c6 label small' },
   // The pictures screen's "Uploaded 3/5" line.
   { rule: 'color-contrast', selector: '[data-testid="edit-pictures-subtitle"]', colour: '0xff8f8f97' },
+  // The unread counts of the chat list and of the bar's chat button: white on the highlight pink.
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid$="-badge"], [data-testid$="-count"]',
+    colour: '0xffe05c7b highlight pink',
+  },
   // A profile card's "At least 10 characters." warning, in the highlight pink.
   {
     rule: 'color-contrast',
