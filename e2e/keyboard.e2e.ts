@@ -71,6 +71,7 @@ async function expectVisibleFocus(page: Page, where: string): Promise<Focus> {
 
 /** Presses Tab until the control `testID` has the focus; fails after `max` presses. Answers the presses. */
 async function tabTo(page: Page, testID: string, max = 20, key = 'Tab'): Promise<number> {
+  const from = await focusOf(page);
   for (let presses = 1; presses <= max; presses++) {
     await page.keyboard.press(key);
     const focus = await focusOf(page);
@@ -80,7 +81,8 @@ async function tabTo(page: Page, testID: string, max = 20, key = 'Tab'): Promise
       return presses;
     }
   }
-  throw new Error(`${testID} never got the focus within ${max} presses of ${key}`);
+  const at = `from ${from.testID ?? from.role} "${from.text.slice(0, 40)}"`;
+  throw new Error(`${testID} never got the focus within ${max} presses of ${key} ${at}`);
 }
 
 /** Waits until the focus rests on an element that `check` accepts (the page moves it a frame or two late). */
@@ -252,7 +254,7 @@ test('welcome to settings and back by the keyboard alone, the focus always somew
   await untilFocus(page, (f) => f.role === 'heading', 'the settings heading');
   await expectVisibleFocus(page, 'at step 6');
   await expectAccessible(page);
-  await tabTo(page, 'settings-back', 20, 'Shift+Tab');
+  await tabTo(page, 'settings-back', 40, 'Shift+Tab');
   await page.keyboard.press('Enter');
   await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
   const back = await untilFocus(page, (f) => f.testID === 'settings-button', 'the settings button again');

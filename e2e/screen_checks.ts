@@ -60,7 +60,10 @@ export async function expectNoTextOverflow(page: Page, ellipsisTestIds: string[]
   expect(overflowing).toEqual([]);
 }
 
-/** Screenshots of the page at both phone sizes, named `<name>-<width>` (saved by the run, not committed). */
+/**
+ * Screenshots of the page at both phone sizes, named `<name>-<width>` (saved by the run, not committed), and the
+ * accessibility check of the state shown.
+ */
 export async function screenshotsAtPhoneSizes(
   page: Page,
   name: string,
@@ -74,4 +77,6 @@ export async function screenshotsAtPhoneSizes(
     await screenshot(page, `${name}-${size.width}`);
   }
   if (original !== null) await page.setViewportSize(original);
+  // Every state a test looks at is checked for accessibility too, in whatever language it is shown.
+  await expectAxeClean(page);
 }
