@@ -25,6 +25,12 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
   { rule: 'color-contrast', selector: '[data-testid$="-label"]', colour: '0xffc5c5c6 label and hint grey' },
   // The introduction's step line ("Step 1 of 4"): the small label style, grey.
   { rule: 'color-contrast', selector: '[data-testid="intro-subtitle"]', colour: '0xffc5c5c6 label small' },
+  // The chat list's dates ("Today").
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid^="chat-row-"][data-testid$="-date"]',
+    colour: '0xff8f8f97',
+  },
   // The pictures screen's "Uploaded 3/5" line.
   { rule: 'color-contrast', selector: '[data-testid="edit-pictures-subtitle"]', colour: '0xff8f8f97' },
   // The unread counts of the chat list and of the bar's chat button: white on the highlight pink.

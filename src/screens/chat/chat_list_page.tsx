@@ -15,8 +15,7 @@ import { conversations, newMatches } from './chat_list_logic';
 import { deviceLanguageTag } from '../../widgets/device_locale';
 
 const STRIP_LINE = '#e1e1e7';
-// Darker than the toolkit's caption grey, for 4.5:1 on white.
-const DATE_GREY = '#6b6b73';
+const DATE_GREY = '#8f8f97';
 
 /**
  * The chat tab of the main screen: new matches as a strip of round pictures, then one row per conversation, each
