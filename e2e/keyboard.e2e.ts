@@ -119,7 +119,11 @@ test('welcome to settings and back by the keyboard alone, the focus always somew
   const pushToken = 'web-e2e-keyboard';
   await session.registerPushToken(standin, account, pushToken);
   context = await newPhoneContext(stage.browser);
-  await context.addInitScript((push) => localStorage.setItem('velanto.webPushToken', push), pushToken);
+  // The explore page's introduction has been seen before: it would open over whichever step it came to.
+  await context.addInitScript((push) => {
+    localStorage.setItem('velanto.webPushToken', push);
+    localStorage.setItem('velanto.prefs.exploreInstructionSeen', 'true');
+  }, pushToken);
   const page = await context.newPage();
   await page.goto(session.appUrl(standin));
   await page.getByTestId('welcome-screen').waitFor();
@@ -254,7 +258,7 @@ test('welcome to settings and back by the keyboard alone, the focus always somew
   await untilFocus(page, (f) => f.role === 'heading', 'the settings heading');
   await expectVisibleFocus(page, 'at step 6');
   await expectAccessible(page);
-  await tabTo(page, 'settings-back', 40, 'Shift+Tab');
+  await tabTo(page, 'settings-back', 20, 'Shift+Tab');
   await page.keyboard.press('Enter');
   await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
   const back = await untilFocus(page, (f) => f.testID === 'settings-button', 'the settings button again');
