@@ -13,9 +13,6 @@ const stage = session.stageForFile({ fixedSmsCode: SMS_CODE, seedReplies: true }
 let standin: Standin;
 beforeAll(() => ({ standin } = stage));
 
-// The colours the app's design fixes fall short of the contrast rule: the grey dates of the chat list, the white
-// count on the pink badge, the light notices behind their texts.
-const FIXED_COLOURS = ['color-contrast'];
 // Texts cut with an ellipsis on purpose: a conversation's last message, a long name in the title.
 const CUT_ON_PURPOSE = ['chat-page-rows', 'candidate-chat-title'];
 
@@ -99,7 +96,7 @@ test('the chat list in order with badges; a conversation sends, marks read and r
   expect(await page.getByTestId(`chat-row-${first.id}-date`).textContent()).toBe('Today');
   await page.getByTestId(`chat-match-${third.id}`).waitFor();
   await screenshotsAtPhoneSizes(page, 'chat_list', CUT_ON_PURPOSE);
-  await expectAccessible(page, FIXED_COLOURS);
+  await expectAccessible(page);
 
   // Opening the conversation marks the partner's newest message read.
   await page.getByTestId(`chat-row-${first.id}`).click();
@@ -113,7 +110,7 @@ test('the chat list in order with badges; a conversation sends, marks read and r
     'Never send money or gift cards to anyone',
   );
   await screenshotsAtPhoneSizes(page, 'chat_conversation', CUT_ON_PURPOSE);
-  await expectAccessible(page, FIXED_COLOURS);
+  await expectAccessible(page);
 
   // A send whose reply the service holds: the spinner, then the tick once released, then the answer.
   const release = standin.hold(`POST /v1/users/${account.userId}/candidates/${first.id}/chatmessage`);
@@ -246,7 +243,7 @@ test.each([
     expect(await page.getByTestId('chat-row-day').count()).toBe(0);
     await page.getByTestId('candidate-chat-input').click();
     await screenshotsAtPhoneSizes(page, `chat_empty_${locale}`, CUT_ON_PURPOSE);
-    await expectAccessible(page, FIXED_COLOURS);
+    await expectAccessible(page);
     await context.close();
   },
   120000,
@@ -292,7 +289,7 @@ test.each(LOCALES)(
     await page.getByTestId('match-screen-other-picture').waitFor();
     await page.getByTestId('match-screen-own').waitFor();
     await screenshotsAtPhoneSizes(page, `match_screen_${locale}`);
-    await expectAccessible(page, FIXED_COLOURS);
+    await expectAccessible(page);
     await page.getByTestId('match-screen-start').click();
     await page.getByTestId('chat-row-hello').waitFor();
     expect(await page.getByTestId('match-screen').count()).toBe(0);

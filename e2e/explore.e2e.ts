@@ -13,10 +13,6 @@ let browser: Browser;
 let standin: Standin;
 beforeAll(() => ({ browser, standin } = stage));
 
-// The colours the app's design fixes: the pink badges and highlights and the light grey labels fall short of the
-// contrast rule; everything else is checked.
-const FIXED_COLOURS = ['color-contrast'];
-
 /** A browser signed in as `account`, with the introduction already seen unless told. */
 async function signedIn(
   account: Account,
@@ -77,7 +73,7 @@ test('a stored session opens the explore page: its requests in order, the first 
     `GET ${base}/candidates`,
   ]);
   await screenshotsAtPhoneSizes(page, 'explore_deck', ['explore-profile-pictures-name']);
-  await expectAccessible(page, FIXED_COLOURS);
+  await expectAccessible(page);
   await context.close();
 }, 60000);
 
@@ -126,7 +122,7 @@ test('likes and dislikes walk the deck: one request each, the next candidate at 
   expect(sent.sort()).toEqual(['dislike seed-david', 'dislike seed-jonas', 'like seed-samuel']);
   expect(await page.getByTestId('report-button').count()).toBe(0);
   await screenshotsAtPhoneSizes(page, 'explore_no_candidates');
-  await expectAccessible(page, FIXED_COLOURS);
+  await expectAccessible(page);
   await context.close();
 }, 90000);
 
@@ -214,7 +210,7 @@ test.each(LOCALES)(
     if (lang === 'en') {
       expect(await page.getByTestId('intro-subtitle').textContent()).toBe('Step 1 of 4');
       expect(await page.getByTestId('intro-text').textContent()).toBe('This person does not interest you?');
-      await expectAccessible(page, FIXED_COLOURS);
+      await expectAccessible(page);
     }
     // The copy comes to lie exactly over the button it explains (the page settles a moment after the resizes).
     const boxes = async () => [
@@ -290,7 +286,7 @@ test('offline, a signed-in start shows the cached candidates and badges; a like 
   await page.getByTestId('explore-profile-pictures-name').filter({ hasText: 'Samuel' }).waitFor();
   await page.waitForTimeout(1000);
   // No dialog for the failed request, and the screen still works.
-  expect(await page.getByTestId('dialog-host').count()).toBe(0);
+  expect(await page.locator('[aria-modal="true"]').count()).toBe(0);
   await page.getByTestId('nav-chat').click();
   await page.getByTestId('nav-explore').click();
   // The local change stays: after a restart, still offline, Jonas is not shown again.

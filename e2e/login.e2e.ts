@@ -27,9 +27,6 @@ async function accountOf(firstname: string): Promise<Phone> {
   return { typed: `0${phone}`, national: phone };
 }
 
-// The floating labels and the hint are the theme's light grey (0xFFC5C5C6) on white, as the app's theme fixes them.
-const THEME_COLOURS = ['color-contrast'];
-
 async function openCredentials(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto(appUrl());
@@ -86,7 +83,7 @@ test('the whole login: credentials, a wrong code and the right one, the ready sc
   const context = await newPhoneContext(browser);
   const page = await openCredentials(context);
   await screenshotsAtPhoneSizes(page, 'login_credentials_empty');
-  await expectAccessible(page, THEME_COLOURS);
+  await expectAccessible(page);
 
   // Letters never reach the number; with the number focused, six digits are enough for Next.
   await page.getByTestId('login-phone').pressSequentially('abc');
@@ -115,7 +112,7 @@ test('the whole login: credentials, a wrong code and the right one, the ready sc
   expect(await page.getByTestId('login-code-screen').count()).toBe(1);
   expect(await enabled(page, 'login-code-next')).toBe(false);
   await screenshotsAtPhoneSizes(page, 'login_code_empty');
-  await expectAccessible(page, THEME_COLOURS);
+  await expectAccessible(page);
 
   const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
   await typeCode(page, wrong.slice(0, 5));
@@ -142,7 +139,7 @@ test('the whole login: credentials, a wrong code and the right one, the ready sc
   await page.getByTestId('login-code-next').click();
   await page.getByTestId('ready-start').waitFor();
   await screenshotsAtPhoneSizes(page, 'login_ready');
-  await expectAccessible(page, THEME_COLOURS);
+  await expectAccessible(page);
   await page.getByTestId('ready-start').click();
   await page.getByTestId('main-screen').waitFor();
   // Signed in as Miriam: the stored session's user is hers.

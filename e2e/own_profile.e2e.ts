@@ -15,8 +15,6 @@ import { expectAccessible, LOCALES, screenshotsAtPhoneSizes } from './screen_che
 import * as session from './standin_session';
 import { SMS_CODE, type Account } from './standin_session';
 
-// The grey labels and the pink of a failed review are the app's fixed colours.
-const FIXED_COLOURS = ['color-contrast'];
 const REVIEW_MS = 6000;
 
 const stage = session.stageForFile({ fixedSmsCode: SMS_CODE, approvalDelayMs: REVIEW_MS });
@@ -134,7 +132,7 @@ test('a card from a suggested question is saved, and the banner shows the review
   const first = await openOwnProfile(passed);
   await first.page.getByTestId('own-profile-approval').waitFor();
   await screenshotsAtPhoneSizes(first.page, 'own_profile_passed');
-  await expectAccessible(first.page, FIXED_COLOURS);
+  await expectAccessible(first.page);
   await first.context.close();
 
   const account = await personWith('Ruth', [
@@ -149,12 +147,12 @@ test('a card from a suggested question is saved, and the banner shows the review
   await page.getByTestId('own-profile-add-panel-add').click();
   await page.getByTestId('text-templates-screen').waitFor();
   await screenshotsAtPhoneSizes(page, 'question_picker');
-  await expectAccessible(page, FIXED_COLOURS);
+  await expectAccessible(page);
   await page.getByTestId('text-template-1').click();
   await page.getByTestId('edit-text-element-screen').waitFor();
   await page.getByTestId('edit-text-element-body').fill('To found a small choir in my town.');
   await screenshotsAtPhoneSizes(page, 'text_card_editor');
-  await expectAccessible(page, FIXED_COLOURS);
+  await expectAccessible(page);
   await page.getByTestId('edit-text-element-bar-back').click();
 
   await untilUpdates(account, before + 1);
@@ -193,7 +191,7 @@ test('a card edited, one deleted after the confirmation, and two reordered', asy
   await page.getByTestId('edit-text-element-delete').click();
   await page.getByTestId('confirm-delete-element').waitFor();
   await screenshotsAtPhoneSizes(page, 'text_card_delete_confirmation');
-  await expectAccessible(page, FIXED_COLOURS);
+  await expectAccessible(page);
   await page.getByTestId('confirm-delete-element-yes').click();
   await untilUpdates(account, ++count);
   expect(cardNames(account)).toEqual(['What is your dream or vision?', 'What is on your bucket list?']);
@@ -239,7 +237,7 @@ test('pictures changed on the pictures screen are saved as the new list', async 
   await page.getByTestId('edit-pictures-screen').waitFor();
   await page.getByTestId('edit-pictures-subtitle').filter({ hasText: 'Uploaded 3/5' }).waitFor();
   await screenshotsAtPhoneSizes(page, 'pictures_screen');
-  await expectAccessible(page, FIXED_COLOURS);
+  await expectAccessible(page);
   await page.getByTestId('picture-slot-3').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('picture-source-gallery').click();
@@ -279,13 +277,13 @@ test.each(LOCALES)(
     // The main screen's bar marks the failed review on the profile's button.
     await page.getByTestId('nav-profile-alert').waitFor();
     await screenshotsAtPhoneSizes(page, `own_profile_softfail_${locale}`);
-    await expectAccessible(page, FIXED_COLOURS);
+    await expectAccessible(page);
 
     await page.getByTestId('own-profile-approval').click();
     await page.getByTestId('approval-screen').waitFor();
     await page.getByTestId('approval-issues-text').filter({ hasText: 'No face can be seen' }).waitFor();
     await screenshotsAtPhoneSizes(page, `approval_softfail_${locale}`);
-    await expectAccessible(page, FIXED_COLOURS);
+    await expectAccessible(page);
 
     standin.state.reviewVerdict = 'pass';
     const count = updates(account);

@@ -12,9 +12,6 @@ import { baseUrl, newPhoneContext } from './browser';
 import { expectAccessible, LOCALES, screenshotsAtPhoneSizes, textsOf } from './screen_checks';
 import * as session from './standin_session';
 import { SMS_CODE } from './standin_session';
-// The pink of a liked or greeting person and of the short-card warning, and the white name on the photo, are the
-// app's fixed colours; their contrast is what it is.
-const FIXED_COLOURS = ['color-contrast'];
 
 const stage = session.stageForFile({ fixedSmsCode: SMS_CODE });
 let browser: Browser;
@@ -139,7 +136,7 @@ test.each(['none', 'one', 'five', 'liked', 'greeting', 'short'])(
       // The short card is the last one.
       if (state === 'short') await page.getByTestId('profile-card-1').scrollIntoViewIfNeeded();
       await screenshotsAtPhoneSizes(page, `profile_${state}_${locale}`, ['profile-pictures-name']);
-      await expectAccessible(page, FIXED_COLOURS);
+      await expectAccessible(page);
       await context.close();
     }
   },
@@ -175,7 +172,7 @@ test('the candidate details screen: the picture under the outlined back, the lik
       await page.getByTestId('profile-reactions-dislike').evaluate((el) => getComputedStyle(el).opacity),
     ).toBe('0');
     await screenshotsAtPhoneSizes(page, `candidate_details_${locale}`, ['profile-pictures-name']);
-    await expectAccessible(page, FIXED_COLOURS);
+    await expectAccessible(page);
     await page.getByTestId('candidate-details-back').click();
     await logged(page, 'popped');
     await context.close();

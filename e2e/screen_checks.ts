@@ -1,8 +1,5 @@
-// Checks every screen's browser test makes: axe-core's WCAG 2 A and AA rules, no text cut or spilling out of its
-// box, the layout checks of layout_checks.ts, and screenshots at the two phone widths the app must fit.
-import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
-
+// Checks every screen's browser test makes: the accessibility check of `a11y_checks.ts`, no text cut or spilling out
+// of its box, the layout checks of `layout_checks.ts`, and screenshots at the two phone widths the app must fit.
 import type { Page } from 'playwright-core';
 
 import {
@@ -11,6 +8,7 @@ import {
   resolveLocale,
   type AppLocalizations,
 } from '../src/l10n/app_localizations';
+import { expectAxeClean } from './a11y_checks';
 import { screenshot } from './browser';
 import { expectSoundLayout, expectStillOnFocus, untilSettled } from './layout_checks';
 
@@ -32,34 +30,13 @@ export function textsOf(locale: string): AppLocalizations {
   return lookupAppLocalizations(resolveLocale(tag === null ? [] : [tag]));
 }
 
-let axeSource: string | null = null;
-function axeScript(): string {
-  axeSource ??= readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
-  return axeSource;
-}
-
-interface AxeViolation {
-  id: string;
-  help: string;
-  nodes: { target: string[] }[];
-}
-
 /**
- * Runs axe-core's WCAG 2 A and AA rules on the page as it stands and fails with the violations found. `skipRules`
- * names rules a screen is exempt from (the app's fixed colours, for instance), each with its reason at the caller.
+ * Runs the accessibility check (`a11y_checks.ts`: WCAG 2 A and AA with colour contrast, dialogs' names, spoken names)
+ * on the page as it stands and fails with the findings. `skipRules` names other rules a screen is exempt from, each
+ * with its reason at the caller; colour contrast stays on whatever it says, its exceptions are listed in one place.
  */
 export async function expectAccessible(page: Page, skipRules: string[] = []): Promise<void> {
-  await page.addScriptTag({ content: axeScript() });
-  // Sent as text: the test's own transpiler would otherwise rewrite the function with helpers the page lacks.
-  const rules = JSON.stringify(Object.fromEntries(skipRules.map((id) => [id, { enabled: false }])));
-  const violations = (await page.evaluate(
-    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, rules: ${rules} })` +
-      '.then((result) => result.violations)',
-  )) as AxeViolation[];
-  const found = violations.map(
-    (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
-  );
-  expect(found).toEqual([]);
+  await expectAxeClean(page, skipRules);
 }
 
 /**
@@ -84,7 +61,10 @@ export async function expectNoTextOverflow(page: Page, ellipsisTestIds: string[]
   expect(overflowing).toEqual([]);
 }
 
-/** Screenshots of the page at both phone sizes, named `<name>-<width>` (saved by the run, not committed). */
+/**
+ * Screenshots of the page at both phone sizes, named `<name>-<width>` (saved by the run, not committed), and the
+ * accessibility check of the state shown.
+ */
 export async function screenshotsAtPhoneSizes(
   page: Page,
   name: string,
@@ -100,4 +80,6 @@ export async function screenshotsAtPhoneSizes(
     await expectStillOnFocus(page);
   }
   if (original !== null) await page.setViewportSize(original);
+  // Every state a test looks at is checked for accessibility too, in whatever language it is shown.
+  await expectAxeClean(page);
 }

@@ -12,8 +12,6 @@ let browser: Browser;
 let standin: Standin;
 beforeAll(() => ({ browser, standin } = stage));
 
-// The colours the app's design fixes (the light grey labels) fall short of the contrast rule.
-const FIXED_COLOURS = ['color-contrast'];
 let pushes = 0;
 
 async function signedIn(account: session.Account, locale = 'en-US'): Promise<BrowserContext> {
@@ -76,7 +74,7 @@ test('the history lists the people not reacted to first, and a like from the det
     expect.arrayContaining([`activity-${liked.userId}`, `activity-${disliked.userId}`]),
   );
   await screenshotsAtPhoneSizes(page, 'history');
-  await expectAccessible(page, FIXED_COLOURS);
+  await expectAccessible(page);
 
   const target = deck[2].userId;
   await page.getByTestId(`activity-${target}`).click();
@@ -97,7 +95,7 @@ test('each setting changed goes out in the one update sent when the page is left
   await page.getByTestId('settings-screen').waitFor();
   // The last known place is cut off when it does not fit, as its row is made to.
   await screenshotsAtPhoneSizes(page, 'settings', ['settings-locality']);
-  await expectAccessible(page, FIXED_COLOURS);
+  await expectAccessible(page);
   const updatesBefore = userUpdates(account);
 
   await page.getByTestId('settings-looking-for').click();
@@ -173,7 +171,7 @@ test('deleting the account: No keeps it, a refused deletion keeps the session, Y
   await page.getByTestId('settings-delete').click();
   await page.getByTestId('delete-account-dialog').waitFor();
   await screenshotsAtPhoneSizes(page, 'settings-delete-de', ['settings-locality']);
-  await expectAccessible(page, FIXED_COLOURS);
+  await expectAccessible(page);
   await page.getByTestId('delete-account-no').click();
   await page.getByTestId('delete-account-dialog').waitFor({ state: 'detached' });
   expect(standin.requests).not.toContain(`DELETE /v1/users/${account.userId}`);

@@ -49,10 +49,6 @@ function appUrl(): string {
   return `${baseUrl()}/?api=${encodeURIComponent(standin.httpUrl)}`;
 }
 
-// The floating labels, the hints and the disabled buttons are the theme's light greys on white, as the app's theme
-// fixes them.
-const THEME_COLOURS = ['color-contrast'];
-
 const enabled = async (page: Page, testID: string) =>
   (await page.getByTestId(testID).getAttribute('aria-disabled')) !== 'true';
 
@@ -99,7 +95,7 @@ async function open(locale: string): Promise<Run> {
   };
 }
 
-async function shoot(run: Run, name: string, skipRules = THEME_COLOURS): Promise<void> {
+async function shoot(run: Run, name: string, skipRules: string[] = []): Promise<void> {
   await screenshotsAtPhoneSizes(run.page, `signup_${name}${run.suffix}`);
   await expectAccessible(run.page, skipRules);
 }

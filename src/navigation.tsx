@@ -13,10 +13,16 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
+
+import { installFocusRing } from './screen_layer/focus_ring';
+import { focusPage, focusWithin, onFocusLost } from './screen_layer/page_focus';
 
 /** Builds the content of one page. */
 export type PageBuilder = () => ReactNode;
@@ -166,17 +172,80 @@ export function NavigatorProvider({
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+// A page still loading has drawn no heading yet: the focus waits for it this many frames at most.
+const FOCUS_TRIES = 60;
+
+/**
+ * Each time the page is shown (pushed, or uncovered again) the keyboard's focus moves onto it and the browser's
+ * title names it; what had the focus as the page was covered gets it back when it is uncovered.
+ */
+function usePageFocus(
+  navigation: NativeStackScreenProps<StackParams, 'page'>['navigation'],
+  routeKey: string,
+  appTitle: string,
+): RefObject<ViewInstance | null> {
+  const root = useRef<ViewInstance>(null);
+  useEffect(() => {
+    let remembered: unknown = null;
+    let frame: number | null = null;
+    const stop = () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      frame = null;
+    };
+    const onFocus = () => {
+      stop();
+      let tries = 0;
+      const attempt = () => {
+        frame = null;
+        const isHome = navigation.getState().routes[0]?.key === routeKey;
+        if (focusPage(root.current, remembered, appTitle, isHome) || ++tries >= FOCUS_TRIES) return;
+        frame = requestAnimationFrame(attempt);
+      };
+      frame = requestAnimationFrame(attempt);
+    };
+    let shown = false;
+    const onBlur = () => {
+      stop();
+      shown = false;
+      remembered = focusWithin(root.current);
+    };
+    const offFocus = navigation.addListener('focus', () => {
+      shown = true;
+      onFocus();
+    });
+    const offBlur = navigation.addListener('blur', onBlur);
+    const offLost = onFocusLost(() => {
+      if (shown) onFocus();
+    });
+    return () => {
+      stop();
+      offFocus();
+      offBlur();
+      offLost();
+    };
+  }, [navigation, routeKey, appTitle]);
+  return root;
+}
+
 function PageScreen({
   route,
+  navigation,
   navigator,
+  appTitle,
 }: NativeStackScreenProps<StackParams, 'page'> & {
   navigator: StackPageNavigator;
+  appTitle: string;
 }): ReactNode {
   const { pageId } = route.params;
   // The builder is read once: the page keeps what it built while it is covered and uncovered again.
   const [content] = useState(() => navigator.page(pageId)?.builder() ?? null);
   useEffect(() => () => navigator.removed(pageId), [navigator, pageId]);
-  return content;
+  const root = usePageFocus(navigation, route.key, appTitle);
+  return (
+    <View ref={root} style={styles.page} collapsable={false}>
+      {content}
+    </View>
+  );
 }
 
 /** The toolkit's light theme with a black primary colour on white. */
@@ -197,12 +266,13 @@ export interface PageStackProps {
 /** The app's stack of pages in its navigation container, starting with the home page. */
 export function PageStack({ navigator, home, wrap, title }: PageStackProps): ReactElement {
   const [homeId] = useState(() => navigator.register(home));
+  useEffect(() => installFocusRing(), []);
   const screen = useMemo(
     () =>
       function Page(props: NativeStackScreenProps<StackParams, 'page'>): ReactNode {
-        return <PageScreen {...props} navigator={navigator} />;
+        return <PageScreen {...props} navigator={navigator} appTitle={title} />;
       },
-    [navigator],
+    [navigator, title],
   );
   const stack = (
     <Stack.Navigator initialRouteName={PAGE} screenOptions={{ headerShown: false }}>
@@ -213,6 +283,7 @@ export function PageStack({ navigator, home, wrap, title }: PageStackProps): Rea
     <NavigationContainer
       ref={navigator.ref}
       theme={navigationTheme}
+      // The page's own focus step names the page in the title once it has drawn its heading.
       documentTitle={{ formatter: () => title }}
       onReady={() => navigator.ready()}
     >
@@ -220,3 +291,7 @@ export function PageStack({ navigator, home, wrap, title }: PageStackProps): Rea
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -131,6 +131,12 @@ export const VelantoColors = Object.freeze({
   transparent: 'transparent',
 });
 
+/**
+ * The keyboard's focus ring on every control: a black ring outside a white one, so that one of the two stands out
+ * at least 3:1 against whatever lies behind (white pages, the black bar, photographs).
+ */
+export const FocusRing = Object.freeze({ width: 2, color: VelantoColors.black, halo: VelantoColors.white });
+
 const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
 
 /**

@@ -39,9 +39,8 @@ function AnswerDialogView({
   useEffect(() => input.current?.focus(), []);
   return (
     <>
-      {/* The card is modal to screen readers, which ignore its siblings: the Next button sits beside its box. */}
       <View style={styles.surface}>
-        <DialogSurface testID="answer-dialog" role="dialog" accessibilityLabel={question}>
+        <DialogSurface testID="answer-dialog">
           <ScrollView contentContainerStyle={{ padding: u }} keyboardShouldPersistTaps="handled">
             <Text style={theme.textTheme.headlineMedium} role="heading" testID="answer-dialog-title">
               {question}
@@ -83,7 +82,7 @@ export class AnswerDialog {
           <AnswerDialogView question={question} controller={controller} onClose={() => dialog.close()} />
         </VelantoThemeProvider>
       ),
-      { barrierDismissible: true, testID: 'answer-dialog-layer' },
+      { name: question, barrierDismissible: true, testID: 'answer-dialog-layer' },
     );
     return handle.closed.then(() => answerResult(controller.text));
   }

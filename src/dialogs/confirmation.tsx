@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { stackOf } from '../util/fire_and_forget';
 import { lastResort, UnhandledError } from '../util/unhandled_error';
 import { unitOf, useTheme, useVelantoTheme, VelantoThemeProvider } from '../velanto_theme';
-import { DialogHost, DialogSurface, type DialogHandle } from './dialog_host';
+import { DialogHost, DialogSurface, type DialogHandle, type DialogName } from './dialog_host';
 import { CommonButton } from '../widgets/buttons/common_button';
 import { ProgressDialog } from './progress_dialog';
 
@@ -20,6 +20,7 @@ export const CONFIRMED_OPERATION_MS = 5000;
 export function askInDialog<T>(
   build: (choose: (answer: T | null) => void) => ReactNode,
   testID: string,
+  name: DialogName,
 ): Promise<T | null> {
   return new Promise<T | null>((resolve) => {
     let dialog: DialogHandle | null = null;
@@ -28,6 +29,8 @@ export function askInDialog<T>(
       dialog?.close();
     };
     dialog = DialogHost.show(() => <VelantoThemeProvider>{build(choose)}</VelantoThemeProvider>, {
+      name,
+      role: 'alertdialog',
       barrierDismissible: true,
       testID,
     });
@@ -101,7 +104,7 @@ export function ConfirmationFrame({
   const [captionWidths, setCaptionWidths] = useState<number[]>([]);
   const captionFontSize = fittedCaptionSize(caption.fontSize, rowWidth, Math.max(0, ...captionWidths));
   return (
-    <DialogSurface testID={testID} role="alertdialog" accessibilityLabel={title} style={styles.surface}>
+    <DialogSurface testID={testID} style={styles.surface}>
       <View style={[styles.content, { padding: 1.5 * u, gap: u }]}>
         <Text style={theme.textTheme.headlineMedium} role="heading" testID={`${testID}-title`}>
           {title}

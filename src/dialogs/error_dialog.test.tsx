@@ -26,7 +26,8 @@ describe('ErrorDialog', () => {
   ])('a tap on %s closes it and completes show', async (_where, testID) => {
     const state = await showError('This code is not valid');
     expect(screen.getByText('This code is not valid')).toBeOnTheScreen();
-    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
+    // No button of its own: the whole card is the one control, named by its message.
+    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual(['error-dialog']);
     await fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     expect(screen.queryByTestId('error-dialog')).not.toBeOnTheScreen();
     expect(state.closed).toBe(true);
@@ -34,7 +35,7 @@ describe('ErrorDialog', () => {
 
   test('the system back closes it too', async () => {
     const state = await showError('Something went wrong');
-    await fireEvent(screen.getByTestId('dialog-host'), 'requestClose');
+    await fireEvent(screen.getByTestId('error-dialog-layer-modal'), 'requestClose');
     expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
     expect(state.closed).toBe(true);
   });

@@ -34,6 +34,8 @@ export class ErrorDialog {
         </VelantoThemeProvider>
       ),
       {
+        name: message,
+        role: 'alertdialog',
         barrierDismissible: true,
         testID: 'error-dialog-layer',
       },

@@ -159,7 +159,13 @@ export class PermissionChecker {
       (dialog) => (
         <MessageBox title={title} body={body} buttonText={buttonText} onPressed={() => dialog.close()} />
       ),
-      { barrierDismissible: false, back: 'ignore', testID: 'permission-message-box' },
+      {
+        name: title,
+        role: 'alertdialog',
+        barrierDismissible: false,
+        back: 'ignore',
+        testID: 'permission-message-box',
+      },
     );
     return handle.closed;
   }
@@ -167,6 +173,7 @@ export class PermissionChecker {
   /** A modal spinner that cannot be dismissed; it closes itself after `durationMs`. */
   static async _progressIndicator(_context: ScreenContext, durationMs: number): Promise<void> {
     const handle = DialogHost.show(() => <Spinner />, {
+      name: (_, spoken) => spoken.dialog_progress,
       barrierDismissible: false,
       back: 'ignore',
       testID: 'permission-progress',

@@ -173,7 +173,7 @@ describe('ProgressDialog', () => {
     const done = doneSignal();
     const result = track(ProgressDialog.animateProgress(done.promise, 10000, controller));
     await advance(500);
-    await fireEvent(screen.getByTestId('dialog-host'), 'requestClose');
+    await fireEvent(screen.getByTestId('progress-dialog-layer-modal'), 'requestClose');
     expect(screen.queryByTestId('progress-dialog')).not.toBeOnTheScreen();
     await advance(2000);
     await act(async () => done.complete());

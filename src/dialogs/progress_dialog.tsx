@@ -80,7 +80,11 @@ export class ProgressDialog {
       const controller = new ProgressController(() => handle!);
       handle = DialogHost.show(
         () => <ProgressDialogView controller={controller} onFirstBuild={() => resolve(controller)} />,
-        { barrierDismissible: false, testID: 'progress-dialog-layer' },
+        {
+          name: (_, spoken) => spoken.dialog_progress,
+          barrierDismissible: false,
+          testID: 'progress-dialog-layer',
+        },
       );
     });
   }

@@ -115,6 +115,7 @@ export class ReportDialog {
       const reason = await askInDialog<ReportType>(
         (choose) => <ReportDialogView onReport={choose} chosen={shownChoice} failure={shownFailure} />,
         'report-dialog-layer',
+        (texts) => texts.report_title,
       );
       if (reason === null) return false;
       chosen = reason;

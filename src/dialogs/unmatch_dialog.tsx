@@ -44,6 +44,7 @@ export class UnmatchDialog {
     const yes = await askInDialog<boolean>(
       (choose) => <UnmatchDialogView onAnswer={choose} />,
       'unmatch-dialog-layer',
+      (texts) => texts.candidateinfo_unmatch_caption,
     );
     if (yes !== true) return false;
     return runUnderProgress(() => unmatchAndRefresh(model, candidateId));

@@ -35,6 +35,8 @@ export interface AccessibilityTexts {
   readonly chat_menu: string;
   /** The conversation's input field. */
   readonly chat_input: string;
+  /** The name of the dialog that shows a long operation's progress bar. */
+  readonly dialog_progress: string;
 }
 
 const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
@@ -58,6 +60,7 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     chat_show_profile: 'Profil anzeigen',
     chat_menu: 'Weitere Optionen',
     chat_input: 'Deine Nachricht',
+    dialog_progress: 'Bitte warten',
   },
   en: {
     picture_slot_empty: 'Picture %1$ of %2$, empty',
@@ -79,6 +82,7 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     chat_show_profile: 'Show profile',
     chat_menu: 'More options',
     chat_input: 'Your message',
+    dialog_progress: 'Please wait',
   },
   es: {
     picture_slot_empty: 'Foto %1$ de %2$, vacía',
@@ -100,6 +104,7 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     chat_show_profile: 'Ver perfil',
     chat_menu: 'Más opciones',
     chat_input: 'Tu mensaje',
+    dialog_progress: 'Espera, por favor',
   },
   fr: {
     picture_slot_empty: 'Photo %1$ sur %2$, vide',
@@ -121,6 +126,7 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     chat_show_profile: 'Voir le profil',
     chat_menu: 'Plus d’options',
     chat_input: 'Votre message',
+    dialog_progress: 'Veuillez patienter',
   },
   pt: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -142,6 +148,7 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     chat_show_profile: 'Ver perfil',
     chat_menu: 'Mais opções',
     chat_input: 'A sua mensagem',
+    dialog_progress: 'Aguarde, por favor',
   },
   pt_BR: {
     picture_slot_empty: 'Foto %1$ de %2$, vazia',
@@ -163,6 +170,7 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     chat_show_profile: 'Ver perfil',
     chat_menu: 'Mais opções',
     chat_input: 'Sua mensagem',
+    dialog_progress: 'Aguarde, por favor',
   },
   ru: {
     picture_slot_empty: 'Фото %1$ из %2$, пусто',
@@ -184,6 +192,7 @@ const tables: TablesByLocale<AccessibilityTexts> = Object.freeze({
     chat_show_profile: 'Показать профиль',
     chat_menu: 'Другие действия',
     chat_input: 'Ваше сообщение',
+    dialog_progress: 'Пожалуйста, подождите',
   },
 });
 

@@ -86,6 +86,7 @@ async function loadUntilDone(
         />
       ),
       'ready-load-failed-layer',
+      (texts) => texts.global_generic_error,
     );
     const progress = await showProgress();
     try {

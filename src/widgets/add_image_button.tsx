@@ -170,7 +170,7 @@ export function AddImageButton({
           onDelete={() => slot.deleteImage()}
         />
       ),
-      { barrierDismissible: true, testID: 'picture-source-dialog' },
+      { name: texts.signupimage_choose_image, barrierDismissible: true, testID: 'picture-source-dialog' },
     );
   };
 

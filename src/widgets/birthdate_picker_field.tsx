@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/localizations_provider';
@@ -221,7 +221,7 @@ export function BirthdatePickerField({
           }}
         />
       ),
-      { barrierDismissible: true, testID: 'birthdate-dialog-layer' },
+      { name: texts.signupbirthdate_body, barrierDismissible: true, testID: 'birthdate-dialog-layer' },
     );
     await dialog.closed;
   });
@@ -265,7 +265,12 @@ export function BirthdatePickerField({
       onPress={openDialog}
       style={{ height: 4 * bodyLarge.fontSize, alignSelf: 'stretch' }}
       role="button"
-      aria-label={text ? `${texts.signupbirthdate_body}, ${text}` : texts.signupbirthdate_body}
+      // A browser names it by what it shows (the label, the date, the error); a phone's reader is given the name.
+      {...(Platform.OS === 'web'
+        ? null
+        : {
+            accessibilityLabel: text ? `${texts.signupbirthdate_body}, ${text}` : texts.signupbirthdate_body,
+          })}
       testID={testID}
     >
       <View

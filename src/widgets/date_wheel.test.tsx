@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DateTime } from '../model/date_time';
-import { DateWheel, datePartOrder } from './date_wheel';
+import { DateWheel, datePartOrder, rowForKey } from './date_wheel';
 
 const ROW = 40;
 
@@ -86,4 +86,18 @@ test('each column is one adjustable control that readers reach by name, and step
   expect(lastDate(onChanged)).toBe('2001-2-11');
   await fireEvent(year, 'keyDown', { nativeEvent: { key: 'Enter' }, preventDefault: () => undefined });
   expect(onChanged).toHaveBeenCalledTimes(3);
+});
+
+test.each([
+  ['ArrowUp', 5, 6],
+  ['ArrowDown', 0, 0],
+  ['ArrowUp', 11, 11],
+  ['PageUp', 5, 11],
+  ['PageDown', 12, 2],
+  ['PageDown', 5, 0],
+  ['Home', 7, 0],
+  ['End', 3, 11],
+  ['Tab', 3, null],
+])('%s from row %d of twelve turns to %p', (key, from, to) => {
+  expect(rowForKey(key, from, 12)).toBe(to);
 });

@@ -77,7 +77,18 @@ const KEY_STEPS: Readonly<Record<string, number>> = {
   ArrowRight: 1,
   ArrowDown: -1,
   ArrowLeft: -1,
+  PageUp: 10,
+  PageDown: -10,
 };
+
+/** The row a key turns a column of `count` rows to from `selected`, or null for a key the column ignores. */
+export function rowForKey(key: string, selected: number, count: number): number | null {
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  const step = KEY_STEPS[key];
+  if (step === undefined) return null;
+  return Math.max(0, Math.min(count - 1, selected + step));
+}
 
 /**
  * One turning column: scroll or tap a row to choose it. For screen readers and keyboards it is one adjustable
@@ -126,10 +137,10 @@ function WheelColumn({
     if (event.nativeEvent.actionName === 'decrement') choose(selected - 1);
   };
   const onKeyDown = (event: KeyDownEvent) => {
-    const step = KEY_STEPS[event.nativeEvent.key];
-    if (step === undefined) return;
+    const row = rowForKey(event.nativeEvent.key, selected, items.length);
+    if (row === null) return;
     event.preventDefault();
-    choose(selected + step);
+    choose(row);
   };
 
   return (
@@ -159,6 +170,8 @@ function WheelColumn({
         decelerationRate="fast"
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // The column is the one Tab stop: neither its scroller nor its rows take the keyboard's focus.
+        tabIndex={-1}
         testID={`${testID}-scroll`}
       >
         {items.map((item, index) => (
@@ -168,6 +181,8 @@ function WheelColumn({
             onPress={() => choose(index)}
             testID={`${testID}-${index}`}
             accessible={false}
+            focusable={false}
+            tabIndex={-1}
           >
             <Text style={[textStyle, index === selected ? styles.selected : styles.other]} numberOfLines={1}>
               {item}

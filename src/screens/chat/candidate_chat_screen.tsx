@@ -9,6 +9,7 @@ import {
   TextInput,
   View,
   type ListRenderItemInfo,
+  type TextInputInstance,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -220,10 +221,13 @@ function ConversationPage({ userId, candidate, messages }: ConversationPageProps
 
   // The field's whole text after each change; none once it has been sent.
   const [input, setInput] = useState<string | null>(null);
+  const field = useRef<TextInputInstance>(null);
   const send = (): void => {
     const text = sendableText(input);
     if (text === null) return;
     SoftKeyboard.close();
+    // A browser has no on-screen keyboard to hide: the focus stays in the field for the next message.
+    if (Platform.OS === 'web') field.current?.focus();
     setInput(null);
     fireAndForget(() => model.sendChatMessage(userId, text));
   };
@@ -281,11 +285,14 @@ function ConversationPage({ userId, candidate, messages }: ConversationPageProps
       )}
       <View style={[styles.inputLine, { margin: u }]}>
         <TextInput
+          ref={field}
           value={input ?? ''}
           style={[theme.textTheme.bodyLarge, styles.input]}
           onChangeText={setInput}
           onSubmitEditing={send}
           submitBehavior="submit"
+          // react-native-web reads the older prop, and would blur the field a moment after the send.
+          {...(Platform.OS === 'web' ? { blurOnSubmit: false } : null)}
           returnKeyType="send"
           enterKeyHint="send"
           keyboardType="default"

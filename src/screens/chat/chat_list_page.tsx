@@ -123,10 +123,8 @@ export function ChatRow({ match }: { match: Match }): ReactElement {
   return (
     <Pressable
       onPress={() => pages.conversation(match.toUserId)}
+      // Named by what it shows (the picture's name, the name, the unread count, the date, the message).
       role="button"
-      aria-label={[name, unread >= 1 ? String(unread) : '', date, match.lastMessage ?? '']
-        .filter((part) => part !== '')
-        .join(', ')}
       style={styles.row}
       testID={testID}
     >

@@ -54,11 +54,20 @@ export function PopupMenuButton({
       >
         {children}
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+      {/* Named like its button; the focus goes to the first item, the barrier around it being no Tab stop. */}
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        aria-label={label}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
           accessible={false}
+          focusable={false}
+          tabIndex={-1}
           testID={`${testID}-barrier`}
         />
         <View style={[styles.menu, { top: top + 8 }]} role="menu" testID={`${testID}-menu`}>

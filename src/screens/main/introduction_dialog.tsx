@@ -25,7 +25,6 @@ import { ActivitiesButton, SettingsButton, type ControlKey } from './top_buttons
 import { DialogHost, type DialogHandle } from '../../dialogs/dialog_host';
 import {
   introductionSteps,
-  spokenText,
   stepSubtitle,
   INTRODUCTION_STEPS,
   type ExplainedButton,
@@ -71,7 +70,12 @@ export class IntroductionDialog {
           <IntroductionOverlay keys={keys} dialog={dialog} />
         </VelantoThemeProvider>
       ),
-      { barrierDismissible: false, back: 'close', testID: 'introduction-dialog' },
+      {
+        name: (texts) => texts.intro_title,
+        barrierDismissible: false,
+        back: 'close',
+        testID: 'introduction-dialog',
+      },
     );
     return handle.closed;
   }
@@ -166,7 +170,7 @@ function IntroductionOverlay({
       <View style={styles.center} pointerEvents="box-none">
         <Pressable
           role="button"
-          accessibilityLabel={`${subtitle}: ${spokenText(step.text)} ${step.action}`}
+          // Named by what it shows, top to bottom, so that the spoken name holds every word on the card.
           testID="intro-card"
           onPress={next}
           style={[

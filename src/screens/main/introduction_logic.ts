@@ -45,8 +45,3 @@ export function introductionSteps(texts: AppLocalizations): IntroductionStep[] {
 export function stepSubtitle(texts: AppLocalizations, index: number): string {
   return StringExtension.format(texts.intro_subtitle, index + 1, INTRODUCTION_STEPS);
 }
-
-/** The whole text as one line, as a screen reader reads it. */
-export function spokenText(text: HighlightedText): string {
-  return `${text.before}${text.highlighted}${text.after}`.replace(/\s+/g, ' ').trim();
-}

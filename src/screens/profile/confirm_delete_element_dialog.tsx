@@ -23,6 +23,7 @@ export class ConfirmDeleteElementDialog {
     const answer = await askInDialog<boolean>(
       (choose) => <ConfirmDeleteElementView choose={choose} />,
       'confirm-delete-element-barrier',
+      (texts) => texts.editprofile_delete_item,
     );
     return answer === true;
   }

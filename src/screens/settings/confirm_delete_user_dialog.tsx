@@ -42,7 +42,12 @@ export class ConfirmDeleteUserDialog {
           }}
         />
       ),
-      { barrierDismissible: false, testID: 'delete-account-dialog-layer' },
+      {
+        name: context.texts.delete_account_title,
+        role: 'alertdialog',
+        barrierDismissible: false,
+        testID: 'delete-account-dialog-layer',
+      },
     );
     await handle.closed;
     if (confirmed) fireAndForget(() => ConfirmDeleteUserDialog._delete(context));

@@ -24,6 +24,7 @@ export interface RangeSliderProps {
 }
 
 const THUMB = 20;
+const TARGET = 24;
 const TOUCH_HEIGHT = 40;
 
 /** The value at a fraction of the track, stepped and kept within the ends. */
@@ -148,9 +149,11 @@ export function RangeSlider({
           onAccessibilityAction={onAction(i)}
           // react-native-web passes the key events of a focused element on.
           {...({ onKeyDown: onKey(i) } as object)}
-          style={[styles.thumb, { left: left(v), backgroundColor: slider.thumbColor }]}
+          style={[styles.target, { left: left(v) - (TARGET - THUMB) / 2 }]}
           testID={`${testID}-thumb-${i}`}
-        />
+        >
+          <View style={[styles.thumb, { backgroundColor: slider.thumbColor }]} />
+        </View>
       ))}
     </View>
   );
@@ -159,9 +162,16 @@ export function RangeSlider({
 const styles = StyleSheet.create({
   box: { height: TOUCH_HEIGHT, justifyContent: 'center' },
   track: { position: 'absolute', left: THUMB / 2, right: THUMB / 2, top: (TOUCH_HEIGHT - 2) / 2 },
-  thumb: {
+  // The focusable box around the dot: the smallest target WCAG 2.2 accepts, the dot at its centre.
+  target: {
     position: 'absolute',
-    top: (TOUCH_HEIGHT - THUMB) / 2,
+    top: (TOUCH_HEIGHT - TARGET) / 2,
+    width: TARGET,
+    height: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumb: {
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,

@@ -28,6 +28,7 @@ export async function confirmStep(options: {
       </ConfirmationFrame>
     ),
     `${testID}-layer`,
+    title,
   );
   return answer === true;
 }

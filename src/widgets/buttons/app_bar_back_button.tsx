@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { useTheme, VelantoColors } from '../../velanto_theme';
@@ -26,7 +26,9 @@ export function AppBarBackButton({
     <Pressable
       onPress={onTap}
       role="button"
-      aria-label={texts.global_back}
+      // A browser names it by its text (the outline's copies are hidden from readers, but a label would leave them
+      // out of the name while still counting as shown text); a phone's reader is given the name.
+      {...(Platform.OS === 'web' ? null : { accessibilityLabel: texts.global_back })}
       testID={testID}
       style={styles.row}
       hitSlop={4}

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { useNotified } from '../../screen_layer/observable_hooks';
-import { useTheme, VelantoColors, VelantoTheme } from '../../velanto_theme';
+import { FocusRing, useTheme, VelantoColors, VelantoTheme } from '../../velanto_theme';
 import type { TextEditingController } from '../common_text_field';
 import { CODE_LENGTH, codeFieldText } from './code_text';
 
@@ -47,6 +47,9 @@ export function SixBoxCodeField({
       textContentType="oneTimeCode"
       aria-label={label}
       rootStyle={styles.root}
+      // The typed text shows in the boxes only; a browser hides the field itself entirely (the focus shows on the
+      // box the next digit goes to), so that no faint copy of the digits counts as text on the page.
+      textInputStyle={Platform.OS === 'web' ? styles.hiddenInput : undefined}
       testID={testID}
       renderCell={({ index, symbol, isFocused }) => (
         <View
@@ -65,6 +68,7 @@ export function SixBoxCodeField({
                   ? pin.activeFillColor
                   : pin.inactiveFillColor,
             },
+            isFocused ? styles.focused : null,
           ]}
           aria-hidden
           testID={`${testID}-box-${index}`}
@@ -79,4 +83,12 @@ export function SixBoxCodeField({
 const styles = StyleSheet.create({
   root: { justifyContent: 'space-between', alignSelf: 'stretch' },
   cell: { alignItems: 'center', justifyContent: 'center' },
+  hiddenInput: { opacity: 0 },
+  // The box colours are all the same light grey: the focus ring marks the box the next digit goes to.
+  focused: {
+    outlineColor: FocusRing.color,
+    outlineWidth: FocusRing.width,
+    outlineOffset: FocusRing.width,
+    outlineStyle: 'solid',
+  },
 });

@@ -99,7 +99,7 @@ export function showCountryPicker(
         }}
       />
     ),
-    { barrierDismissible: true, testID: 'country-picker-layer' },
+    { name: label, barrierDismissible: true, testID: 'country-picker-layer' },
   ).closed;
 }
 
