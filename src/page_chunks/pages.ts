@@ -1,0 +1,9 @@
+// The app's pages apart from the first one. A phone build carries them all in its one bundle; the web build loads
+// each group when it is first shown (pages.web.tsx), so that the welcome page waits for none of them.
+export * from './conversation';
+export * from './history';
+export * from './login';
+export * from './profile_edit';
+export * from './settings';
+export * from './signed_in';
+export * from './signup';
