@@ -17,7 +17,11 @@ import { requestedDevPage } from './dev/dev_page_request';
 import { DialogHostView } from './dialogs/dialog_host';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { useAppFonts } from './fonts';
-import { LocalizationsProvider, useAppLocalizations } from './l10n/localizations_provider';
+import {
+  LocalizationsProvider,
+  preloadDeviceTexts,
+  useAppLocalizations,
+} from './l10n/localizations_provider';
 import { Host } from './model/host';
 import { Migrations } from './model/migrations';
 import { Observable } from './model/observable';
@@ -323,6 +327,7 @@ export function main(
   ports.shell.errorChannels.guard((error, stackTrace) => {
     UnhandledError.zoneErrorHandler(error, stackTrace).catch(lastResort);
   });
+  preloadDeviceTexts();
   register(webDevPage(ports) ?? (() => <MyApp ports={ports} />));
 }
 
