@@ -34,8 +34,8 @@ export interface MainScreenProps {
 }
 
 /**
- * The signed-in home: the explore, chat and own-profile pages, all three built at once and kept, and below them a
- * bar of three tab buttons with the unread-messages badge and the failed-review alert.
+ * The signed-in home: the explore, chat and own-profile pages, each built when first shown and then kept, and below
+ * them a bar of three tab buttons with the unread-messages badge and the failed-review alert.
  */
 export function MainScreen(props: MainScreenProps): ReactElement {
   return (
