@@ -86,7 +86,7 @@ export function ChatPage(): ReactElement {
         // A few screens' worth of rows around the visible ones, added a screenful at a time: a long list
         // scrolls without drawing rows far away.
         initialNumToRender={12}
-        maxToRenderPerBatch={8}
+        maxToRenderPerBatch={4}
         windowSize={5}
         style={styles.rows}
         testID="chat-page-rows"
