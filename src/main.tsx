@@ -32,7 +32,7 @@ import { ANDROID_ICON, PushNotificationHandler } from './push_notification_handl
 import { AppServicesProvider, useVelantoModel, type ScreenServices } from './screen_layer/app_services';
 import { useNotified } from './screen_layer/observable_hooks';
 import { PageRegistryProvider } from './screen_layer/page_registry';
-import { AutologinScreen, MainScreen } from './page_chunks/pages';
+import { AutologinScreen, MainScreen, preloadSignedInPages } from './page_chunks/pages';
 import { autologinSupported } from './screens/autologin_action';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { VelantoThemeProvider } from './velanto_theme';
@@ -328,6 +328,7 @@ export function main(
     UnhandledError.zoneErrorHandler(error, stackTrace).catch(lastResort);
   });
   preloadDeviceTexts();
+  preloadSignedInPages(ports);
   register(webDevPage(ports) ?? (() => <MyApp ports={ports} />));
 }
 

@@ -1,5 +1,8 @@
 // The web build's pages: each group is a part of the build of its own, fetched when one of its pages is first
 // drawn (see pages.ts).
+import type { AppPorts } from '../app_ports';
+import { Settings } from '../model/settings';
+import { fireAndForget } from '../util/fire_and_forget';
 import { lazyPage } from './lazy_page';
 
 const loadSignup = () => import('./signup');
@@ -33,3 +36,15 @@ export const ActivitiesScreen = lazyPage(loadHistory, (m) => m.ActivitiesScreen)
 export const EditPicturesScreen = lazyPage(loadProfileEdit, (m) => m.EditPicturesScreen);
 export const EditTextElementScreen = lazyPage(loadProfileEdit, (m) => m.EditTextElementScreen);
 export const TextTemplatesScreen = lazyPage(loadProfileEdit, (m) => m.TextTemplatesScreen);
+
+/**
+ * With a stored session, starts fetching the signed-in part while the app starts, rather than once the start-up
+ * has found the session; a failed fetch is tried again when the main screen is drawn.
+ */
+export function preloadSignedInPages(ports: AppPorts): void {
+  fireAndForget(async () => {
+    const settings = new Settings(ports.model.prefsStore, ports.model.secureStore);
+    await settings.init();
+    if (settings.userId !== null) loadSignedIn().catch(() => undefined);
+  });
+}
