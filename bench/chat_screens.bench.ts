@@ -113,7 +113,7 @@ async function timeOpeningConversation(standin: Standin, browser: Browser, perso
   };
 }
 
-/** Milliseconds from the main screen drawn to the newest conversation's row drawn, on a fresh start. */
+/** Milliseconds from the tap on the chat button to the newest conversation's row drawn, on a fresh start. */
 async function timeChatList(standin: Standin, browser: Browser, person: Person) {
   let page: Page | null = null;
   return {
@@ -131,7 +131,11 @@ async function timeChatList(standin: Standin, browser: Browser, person: Person) 
       const p = page as unknown as Page;
       await p.goto(session.appUrl(standin));
       await p.getByTestId('main-screen').waitFor({ state: 'attached' });
+      // The chat page is built when it is first shown: the span runs from the tap on its button.
+      const button = await p.getByTestId('nav-chat').boundingBox();
+      if (button === null) throw new Error('The chat button is not on screen.');
       const start = await p.evaluate(() => performance.now());
+      await p.mouse.click(button.x + button.width / 2, button.y + 20);
       await p.getByTestId(`chat-row-${person.partnerId}-name`).waitFor({ state: 'attached' });
       const end = await p.evaluate(() => performance.now());
       return end - start;

@@ -1,76 +1,76 @@
-import {
-  Component,
-  lazy,
-  Suspense,
-  useState,
-  type ComponentType,
-  type ErrorInfo,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useReducer, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../l10n/localizations_provider';
-import { stackOf } from '../util/fire_and_forget';
-import { FrameworkErrorHook } from '../util/framework_error_hook';
+import { log } from '../util/log';
 import { VelantoThemeProvider } from '../velanto_theme';
 import { CommonButton } from '../widgets/buttons/common_button';
 
+/** A page of a part of the build that is fetched when needed, and the way to fetch it ahead of time. */
+export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A page whose code arrives when it is first drawn: `load` imports its part of the build, `pick` names the page in
- * it. Until the part is there the page is a white one (the parts are small and come from the same server). A part
- * that cannot be fetched (the network gone) says so on the page, with a button that fetches it again; the pages
- * below it, and what was typed there, stay as they are.
+ * it. Until the part is there the page is a white one; once it is, the page is drawn at once, in the same frame
+ * (no Suspense: its reveal would wait for a throttle). A part that cannot be fetched (the network gone) says so on
+ * the page, with a button that fetches it again; the pages below it, and what was typed there, stay as they are.
  */
 export function lazyPage<M, P extends object>(
   load: () => Promise<M>,
   pick: (chunk: M) => ComponentType<P>,
-): ComponentType<P> {
-  const make = () => lazy(async () => ({ default: pick(await load()) }));
-  // A lazy component keeps a failed load for good: a retry needs a new one.
-  let Page = make();
-  function LazyPage(props: P): ReactElement {
-    const [attempt, setAttempt] = useState(0);
-    const retry = (): void => {
-      Page = make();
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <ChunkBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<View style={styles.white} />}>
-          <Page {...props} />
-        </Suspense>
-      </ChunkBoundary>
+): LazyPage<P> {
+  let Page: ComponentType<P> | null = null;
+  let pending: Promise<void> | null = null;
+  const preload = (): Promise<void> => {
+    pending ??= load().then(
+      (chunk) => {
+        Page = pick(chunk);
+      },
+      (error: unknown) => {
+        // Fetched again on the next try.
+        pending = null;
+        throw error;
+      },
     );
+    return pending;
+  };
+  function Lazy(props: P): ReactElement {
+    const [, arrived] = useReducer((n: number) => n + 1, 0);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Page !== null) return;
+      let live = true;
+      preload().then(
+        () => {
+          if (live) arrived();
+        },
+        (error: unknown) => {
+          log(TAG, `a part of the build could not be fetched: ${String(error)}`);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    if (Page !== null) return <Page {...props} />;
+    if (failed) {
+      return (
+        <ChunkFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <View style={styles.white} />;
   }
-  return LazyPage;
+  return Object.assign(Lazy, { preload });
 }
 
-interface ChunkBoundaryProps {
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** Catches a page's failed load (or its failure to draw) and shows `ChunkFailed` in its place. */
-class ChunkBoundary extends Component<ChunkBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    FrameworkErrorHook.report({
-      exception: error,
-      stack: stackOf(error),
-      context: info.componentStack ?? null,
-    });
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <ChunkFailed onRetry={this.props.onRetry} /> : this.props.children;
-  }
-}
+const TAG = 'lazyPage';
 
 /** The generic failure text and a button that tries again. */
 function ChunkFailed({ onRetry }: { onRetry: () => void }): ReactElement {

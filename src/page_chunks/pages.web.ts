@@ -7,7 +7,11 @@ import { lazyPage } from './lazy_page';
 
 const loadSignup = () => import('./signup');
 const loadLogin = () => import('./login');
-const loadSignedIn = () => import('./signed_in');
+const loadSignedIn = () =>
+  import('./signed_in').then((chunk) => {
+    fetchPagesOfMainWhenIdle();
+    return chunk;
+  });
 const loadConversation = () => import('./conversation');
 const loadSettings = () => import('./settings');
 const loadHistory = () => import('./history');
@@ -45,6 +49,20 @@ export function preloadSignedInPages(ports: AppPorts): void {
   fireAndForget(async () => {
     const settings = new Settings(ports.model.prefsStore, ports.model.secureStore);
     await settings.init();
-    if (settings.userId !== null) loadSignedIn().catch(() => undefined);
+    if (settings.userId !== null) MainScreen.preload().catch(() => undefined);
   });
+}
+
+/**
+ * Once the main screen's part is there, the parts of the pages it opens are fetched when the browser is idle (a few
+ * KB each), so that opening one draws it at once; a failed fetch is tried again when the page is opened.
+ */
+function fetchPagesOfMainWhenIdle(): void {
+  const fetchAll = (): void => {
+    for (const page of [CandidateChatScreen, ActivitiesScreen, SettingsScreen, EditPicturesScreen]) {
+      page.preload().catch(() => undefined);
+    }
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 5000 });
+  else setTimeout(fetchAll, 2000);
 }
