@@ -2,9 +2,10 @@
 // slow 4G, simulated), on the welcome page and on the signed-in explore page; beside it, the JavaScript and the fonts
 // that the welcome page fetches before it is drawn. Lighthouse drives Debian's chromium through its own launcher.
 import { spawn } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from 'playwright-core';
@@ -70,17 +71,11 @@ function medianFigures(runs: LoadFigures[]): LoadFigures {
   };
 }
 
-/** The gzip size of the build's file at `url`'s path (the `.gz` written beside it at export, else the file's own). */
+/** The gzip size of the build's file at `url`'s path: the `.gz` written beside it at export, else made here. */
 function gzipBytes(dir: string, url: string): number {
   const file = path.join(dir, decodeURIComponent(new URL(url).pathname));
-  for (const candidate of [file + '.gz', file]) {
-    try {
-      return statSync(candidate).size;
-    } catch {
-      // Try the next.
-    }
-  }
-  return 0;
+  if (existsSync(file + '.gz')) return statSync(file + '.gz').size;
+  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
 }
 
 /** KB of JavaScript (gzip) and of fonts (as sent) fetched until the welcome page is drawn, and its fonts settled. */
