@@ -105,16 +105,16 @@ describe('the pages', () => {
     expect(screen.getByTestId('edit-profile-page')).toBeTruthy();
   });
 
-  test('at start the review state is asked for once and the chats not at all; a page first shown starts its work', async () => {
+  test('at start the review state and the matches (for the badge) are asked for once; a page first shown starts its work', async () => {
     await renderScreen(bed, <MainScreen />);
     await pumpFrame(bed);
     await pumpFrame(bed);
     const asked = (path: string): number =>
       bed.service.lines.filter((line) => line === `GET /v1/users/${TEST_USER_ID}/${path}`).length;
-    expect([asked('approval'), asked('matches')]).toEqual([1, 0]);
+    expect([asked('approval'), asked('matches')]).toEqual([1, 1]);
     await fireEvent.press(screen.getByTestId('nav-chat'));
     await pumpFrame(bed);
-    expect(asked('matches')).toBe(1);
+    expect(asked('matches')).toBe(2);
   });
 });
 
