@@ -7,7 +7,7 @@ const [url, port, keepStorage] = process.argv.slice(2);
 const result = await lighthouse(url, {
   port: Number(port),
   output: 'json',
-  logLevel: process.env.LH_LOG ?? 'error',
+  logLevel: 'error',
   onlyCategories: ['performance'],
   disableStorageReset: keepStorage === 'keep-storage',
 });
