@@ -12,7 +12,7 @@ import { onBenchStage } from './web_bench_build';
 
 const BENCH = 'chat_screens';
 
-interface Person {
+export interface Person {
   account: session.Account;
   /** The partner whose conversation is opened, or the newest conversation of the list. */
   partnerId: string;
@@ -39,7 +39,7 @@ function addPartner(standin: Standin): string {
 }
 
 /** A person with one match whose conversation holds `messages` messages, both sides taking turns. */
-async function withConversation(standin: Standin, messages: number): Promise<Person> {
+export async function withConversation(standin: Standin, messages: number): Promise<Person> {
   const account = await session.signUp(standin, 'Bench');
   const partnerId = addPartner(standin);
   await session.like(standin, account, partnerId);
@@ -54,7 +54,7 @@ async function withConversation(standin: Standin, messages: number): Promise<Per
 }
 
 /** A person with `matches` conversations of two messages each; the last one made is the newest. */
-async function withMatches(standin: Standin, matches: number): Promise<Person> {
+export async function withMatches(standin: Standin, matches: number): Promise<Person> {
   const account = await session.signUp(standin, 'Bench');
   const me = standin.state.profileOr404(account.userId);
   let partnerId = '';
@@ -70,7 +70,7 @@ async function withMatches(standin: Standin, matches: number): Promise<Person> {
 }
 
 /** A fresh start of the web build signed in as the person, on the chat list. */
-async function openChatList(standin: Standin, browser: Browser, person: Person): Promise<Page> {
+export async function openChatList(standin: Standin, browser: Browser, person: Person): Promise<Page> {
   const context = await session.signedInBrowser(browser, person.account, `bench-${person.account.userId}`);
   await context.addInitScript(() => localStorage.setItem('velanto.prefs.exploreInstructionSeen', 'true'));
   const page = await context.newPage();
@@ -79,7 +79,7 @@ async function openChatList(standin: Standin, browser: Browser, person: Person):
   return page;
 }
 
-async function showChatList(page: Page, partnerId: string): Promise<void> {
+export async function showChatList(page: Page, partnerId: string): Promise<void> {
   const button = await page.getByTestId('nav-chat').boundingBox();
   if (button === null) throw new Error('The chat button is not on screen.');
   await page.mouse.click(button.x + button.width / 2, button.y + 20);
@@ -113,7 +113,7 @@ async function timeOpeningConversation(standin: Standin, browser: Browser, perso
   };
 }
 
-/** Milliseconds from the main screen drawn to the newest conversation's row drawn, on a fresh start. */
+/** Milliseconds from the tap on the chat button to the newest conversation's row drawn, on a fresh start. */
 async function timeChatList(standin: Standin, browser: Browser, person: Person) {
   let page: Page | null = null;
   return {
@@ -131,7 +131,11 @@ async function timeChatList(standin: Standin, browser: Browser, person: Person) 
       const p = page as unknown as Page;
       await p.goto(session.appUrl(standin));
       await p.getByTestId('main-screen').waitFor({ state: 'attached' });
+      // The chat page is built when it is first shown: the span runs from the tap on its button.
+      const button = await p.getByTestId('nav-chat').boundingBox();
+      if (button === null) throw new Error('The chat button is not on screen.');
       const start = await p.evaluate(() => performance.now());
+      await p.mouse.click(button.x + button.width / 2, button.y + 20);
       await p.getByTestId(`chat-row-${person.partnerId}-name`).waitFor({ state: 'attached' });
       const end = await p.evaluate(() => performance.now());
       return end - start;

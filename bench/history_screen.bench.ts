@@ -16,7 +16,7 @@ const LARGE = 500;
 let people = 0;
 
 /** A person whose history holds `entries` people, liked and disliked in turn. */
-async function withHistory(standin: Standin, entries: number): Promise<session.Account> {
+export async function withHistory(standin: Standin, entries: number): Promise<session.Account> {
   const account = await session.signUp(standin, 'Bench');
   const me = standin.state.profileOr404(account.userId);
   for (let i = 0; i < entries; i++) {
@@ -38,7 +38,11 @@ async function withHistory(standin: Standin, entries: number): Promise<session.A
 }
 
 /** A signed-in start on the explore page, ready for the history button. */
-async function openExplore(standin: Standin, browser: Browser, account: session.Account): Promise<Page> {
+export async function openExplore(
+  standin: Standin,
+  browser: Browser,
+  account: session.Account,
+): Promise<Page> {
   const context = await session.signedInBrowser(browser, account, `bench-history-${account.userId}`);
   await context.addInitScript(() => localStorage.setItem('velanto.prefs.exploreInstructionSeen', 'true'));
   const page = await context.newPage();

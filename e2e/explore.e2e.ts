@@ -55,17 +55,12 @@ test('a stored session opens the explore page: its requests in order, the first 
   const base = `/v1/users/${account.userId}`;
   const started = standin.requests.slice(from);
   // The user first (nothing of hers is cached); the deck's fetch sends the position first; the approval comes from
-  // the profile view, which draws the own profile as the last candidate while the deck is still empty.
-  // The chat page, built with the main screen, asks for the matches after its own first frame, beside these; the
-  // own profile page asks for the approval too (its profile after the first frame, and its polling), so only the
-  // first approval request counts here.
-  const api = started.filter(
-    (line, i, all) =>
-      !line.includes('/dev/') &&
-      !line.endsWith('/matches') &&
-      !(line === `GET ${base}/approval` && all.indexOf(line) < i),
-  );
-  expect(started).toContain(`GET ${base}/matches`);
+  // the profile view, which draws the own profile as the last candidate while the deck is still empty. The main
+  // screen asks for the matches (its bar's unread badge) beside these; the chat and own-profile pages are built
+  // when first shown, so the matches and the approval are asked for once each.
+  const api = started.filter((line) => !line.includes('/dev/') && !line.endsWith('/matches'));
+  expect(started.filter((line) => line === `GET ${base}/matches`)).toHaveLength(1);
+  expect(api.filter((line) => line === `GET ${base}/approval`)).toHaveLength(1);
   expect(api.slice(0, 4)).toEqual([
     `GET ${base}`,
     `GET ${base}/approval`,

@@ -10,9 +10,8 @@ const files = readdirSync('bench')
   .sort();
 // The browser benches measure one web build, exported here once rather than by each of them.
 const WEB_DIR = 'bench/out/web';
-const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+const exported = spawnSync('npx', ['tsx', 'scripts/export_web.ts', WEB_DIR], {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
 if (exported.status !== 0) {
   console.error('The web build for the browser benches failed.');

@@ -1,31 +1,34 @@
-// The one place that knows every screen: it turns the page registry's openers into pages of the stack.
+// The one place that knows every screen: it turns the page registry's openers into pages of the stack. The welcome
+// page is part of the first bundle; the others come through page_chunks/, which on the web loads them when needed.
 import type { ReactElement, ReactNode } from 'react';
 
 import type { PageNavigator } from './navigation';
+import {
+  ActivitiesScreen,
+  ApprovalScreen,
+  CandidateChatScreen,
+  CandidateDetailsScreen,
+  EditPicturesScreen,
+  EditTextElementScreen,
+  LoginCredentialsScreen,
+  LoginVerificationScreen,
+  MainScreen,
+  MatchScreen,
+  ReadyScreen,
+  SettingsScreen,
+  SignupAgeScreen,
+  SignupCodeScreen,
+  SignupFaithScreen,
+  SignupGenderScreen,
+  SignupLocationScreen,
+  SignupNameScreen,
+  SignupPhoneScreen,
+  SignupPicturesScreen,
+  SignupQuestionsScreen,
+  TextTemplatesScreen,
+} from './page_chunks/pages';
 import type { PageRegistry, SignupStep } from './screen_layer/page_registry';
-import { ActivitiesScreen } from './screens/history/activities_screen';
-import { ApprovalScreen } from './screens/profile/approval_screen';
-import { CandidateChatScreen } from './screens/chat/candidate_chat_screen';
-import { CandidateDetailsScreen } from './screens/candidate_details_screen';
-import { EditPicturesScreen } from './screens/profile/edit_pictures_screen';
-import { EditTextElementScreen } from './screens/profile/edit_text_element_screen';
-import { LoginCredentialsScreen } from './screens/login/login_credentials_screen';
-import { LoginVerificationScreen } from './screens/login/login_verification_screen';
-import { MainScreen } from './screens/main/main_screen';
-import { MatchScreen } from './screens/chat/match_screen';
-import { ReadyScreen } from './screens/ready_screen';
-import { SettingsScreen } from './screens/settings/settings_screen';
-import { TextTemplatesScreen } from './screens/profile/text_templates_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
-import { SignupAgeScreen } from './screens/signup/signup_age_screen';
-import { SignupCodeScreen } from './screens/signup/signup_code_screen';
-import { SignupFaithScreen } from './screens/signup/signup_faith_screen';
-import { SignupGenderScreen } from './screens/signup/signup_gender_screen';
-import { SignupLocationScreen } from './screens/signup/signup_location_screen';
-import { SignupNameScreen } from './screens/signup/signup_name_screen';
-import { SignupPhoneScreen } from './screens/signup/signup_phone_screen';
-import { SignupPicturesScreen } from './screens/signup/signup_pictures_screen';
-import { SignupQuestionsScreen } from './screens/signup/signup_questions_screen';
 
 const SIGNUP_STEPS: Readonly<Record<SignupStep, () => ReactElement>> = {
   name: () => <SignupNameScreen />,

@@ -5,3 +5,9 @@ declare module '*.png' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// A web font file: on the web the bundler turns an import of one into its address in the build.
+declare module '*.woff2' {
+  const uri: string;
+  export default uri;
+}

@@ -6,10 +6,9 @@ import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraB
 import { Montserrat_900Black } from '@expo-google-fonts/montserrat/900Black';
 import { useFonts, type FontFamilyDefinition } from 'expo-font';
 
-/** The app's sans-serif family (Montserrat, SIL Open Font License; it covers Cyrillic for the Russian texts). */
-export const FONT_NOW = 'Now';
-/** The app's serif family for the large display texts (Lora, SIL Open Font License). */
-export const FONT_SERIF = 'GandhiSerif';
+import { FONT_NOW, FONT_SERIF } from './font_names';
+
+export { FONT_NOW, FONT_SERIF };
 
 /**
  * Both families with the weights the theme uses: the sans in regular, bold (the back label), extra bold (display

@@ -1,15 +1,27 @@
 import { registerRootComponent } from 'expo';
-import { Component, useEffect, useState, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { createPageRegistry } from './app_pages';
 import type { AppPorts } from './app_ports';
-import { ControlsGallery, controlsGalleryRequested } from './dev/controls_gallery';
-import { PicturesPage, picturesDevPageRequested } from './dev/pictures_page';
+import { requestedDevPage } from './dev/dev_page_request';
 import { DialogHostView } from './dialogs/dialog_host';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { useAppFonts } from './fonts';
-import { LocalizationsProvider, useAppLocalizations } from './l10n/localizations_provider';
+import {
+  LocalizationsProvider,
+  preloadDeviceTexts,
+  useAppLocalizations,
+} from './l10n/localizations_provider';
 import { BoxLockedError } from './model/box_files';
 import { Host } from './model/host';
 import { Migrations } from './model/migrations';
@@ -21,8 +33,10 @@ import { ANDROID_ICON, PushNotificationHandler } from './push_notification_handl
 import { AppServicesProvider, useVelantoModel, type ScreenServices } from './screen_layer/app_services';
 import { useNotified } from './screen_layer/observable_hooks';
 import { PageRegistryProvider } from './screen_layer/page_registry';
-import { AutologinScreen } from './screens/autologin_screen';
+import { AutologinScreen, preloadSignedInPages } from './page_chunks/pages';
+// The main screen is part of the first bundle, as the welcome page is: it is the first page of a signed-in start.
 import { MainScreen } from './screens/main/main_screen';
+import { autologinSupported } from './screens/autologin_action';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { VelantoThemeProvider } from './velanto_theme';
 import { CommonButton } from './widgets/buttons/common_button';
@@ -265,7 +279,7 @@ function HomeScreen({ ports, host }: { ports: AppPorts; host: Host }): ReactElem
   useEffect(() => {
     if (loggedIn) return;
     let live = true;
-    AutologinScreen.autologinSupported({
+    autologinSupported({
       legacyPrefs: ports.shell.legacyPrefs,
       platformOs: ports.shell.platformOs,
       host,
@@ -367,19 +381,26 @@ export function main(
   ports.shell.errorChannels.guard((error, stackTrace) => {
     UnhandledError.zoneErrorHandler(error, stackTrace).catch(lastResort);
   });
+  preloadDeviceTexts();
+  preloadSignedInPages(ports);
   register(webDevPage(ports) ?? (() => <MyApp ports={ports} />));
 }
+
+/** The development pages, loaded only when the address asks for one. */
+const DevPage = lazy(() => import('./dev/dev_pages'));
 
 /** A development page of the web build that its address asks for in place of the app (the browser tests). */
 function webDevPage(ports: AppPorts): (() => ReactElement) | null {
   if (Platform.OS !== 'web') return null;
-  if (picturesDevPageRequested()) return PicturesPage;
-  if (controlsGalleryRequested()) {
-    return function GalleryPage(): ReactElement {
-      return <ControlsGallery ports={ports} />;
-    };
-  }
-  return null;
+  const name = requestedDevPage();
+  if (name === null) return null;
+  return function DevPageRoot(): ReactElement {
+    return (
+      <Suspense fallback={<WhiteScreen />}>
+        <DevPage name={name} ports={ports} />
+      </Suspense>
+    );
+  };
 }
 
 const styles = StyleSheet.create({

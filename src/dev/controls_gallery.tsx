@@ -216,11 +216,6 @@ function Gallery(): ReactElement {
   );
 }
 
-/** True when the page's address asks for the controls gallery ("?gallery"). */
-export function controlsGalleryRequested(): boolean {
-  return typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('gallery');
-}
-
 /** Opens one profile state in place of the gallery, keeping the page's other parameters. */
 function openProfileState(state: string): void {
   const params = new URLSearchParams(window.location.search);

@@ -25,11 +25,6 @@ function pageParams(): URLSearchParams | null {
   return new URLSearchParams(window.location.search);
 }
 
-/** The web build was opened with `?pictures`: show this page instead of the app. */
-export function picturesDevPageRequested(): boolean {
-  return pageParams()?.has('pictures') ?? false;
-}
-
 /**
  * The service the page uploads to: only one on this machine, as for the app itself, so that a link cannot send the
  * token and the pictures elsewhere.

@@ -1,10 +1,4 @@
-import { appLocalizationsDe } from './app_localizations_de';
-import { appLocalizationsEn } from './app_localizations_en';
-import { appLocalizationsEs } from './app_localizations_es';
-import { appLocalizationsFr } from './app_localizations_fr';
-import { appLocalizationsPt } from './app_localizations_pt';
-import { appLocalizationsPtBr } from './app_localizations_pt_br';
-import { appLocalizationsRu } from './app_localizations_ru';
+import { loadedTextTable } from './app_localizations_tables';
 
 /**
  * Every text the app shows, one field per key. Each language module is one frozen table of this shape, so a missing
@@ -251,7 +245,10 @@ export interface TablesByLocale<T> {
   readonly ru: T;
 }
 
-type SupportedLanguage = Exclude<keyof TablesByLocale<unknown>, 'pt_BR'>;
+/** The name of one language's table ("pt_BR" for Brazilian Portuguese). */
+export type TableKey = keyof TablesByLocale<unknown>;
+
+type SupportedLanguage = Exclude<TableKey, 'pt_BR'>;
 const supportedLanguages: readonly SupportedLanguage[] = ['de', 'en', 'es', 'fr', 'pt', 'ru'];
 
 function isSupportedLanguage(code: string): code is SupportedLanguage {
@@ -293,25 +290,35 @@ export class UnsupportedLocaleError extends Error {
  * the country. Throws `UnsupportedLocaleError` for any other language.
  */
 export function tableForLocale<T>(locale: AppLocale, tables: TablesByLocale<T>): T {
-  const language = locale.languageCode;
-  if (language === 'pt' && locale.countryCode === 'BR') return tables.pt_BR;
-  if (!isSupportedLanguage(language)) throw new UnsupportedLocaleError(locale);
-  return tables[language];
+  return tables[tableKeyForLocale(locale)];
 }
 
-const textsByLocale: TablesByLocale<AppLocalizations> = Object.freeze({
-  de: appLocalizationsDe,
-  en: appLocalizationsEn,
-  es: appLocalizationsEs,
-  fr: appLocalizationsFr,
-  pt: appLocalizationsPt,
-  pt_BR: appLocalizationsPtBr,
-  ru: appLocalizationsRu,
-});
+/** Which table a locale reads, as `tableForLocale` chooses; throws `UnsupportedLocaleError` for other languages. */
+export function tableKeyForLocale(locale: AppLocale): TableKey {
+  const language = locale.languageCode;
+  if (language === 'pt' && locale.countryCode === 'BR') return 'pt_BR';
+  if (!isSupportedLanguage(language)) throw new UnsupportedLocaleError(locale);
+  return language;
+}
 
-/** The texts for a locale, chosen as `tableForLocale` chooses; throws `UnsupportedLocaleError` for other languages. */
+/** Raised by `lookupAppLocalizations` for a table that has not been loaded yet (`loadTextTable`, the web build). */
+export class TextsNotLoadedError extends Error {
+  override name = 'TextsNotLoadedError';
+
+  constructor(key: TableKey) {
+    super(`The texts for "${key}" are not loaded yet.`);
+  }
+}
+
+/**
+ * The texts for a locale, chosen as `tableForLocale` chooses; throws `UnsupportedLocaleError` for other languages
+ * and `TextsNotLoadedError` for a table not loaded yet.
+ */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  return tableForLocale(locale, textsByLocale);
+  const key = tableKeyForLocale(locale);
+  const texts = loadedTextTable(key);
+  if (texts === null) throw new TextsNotLoadedError(key);
+  return texts;
 }
 
 /**

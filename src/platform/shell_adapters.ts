@@ -1,5 +1,4 @@
 // Adapters of the shell that React Native and react-native-web both provide.
-import { Image } from 'expo-image';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import {
@@ -37,6 +36,8 @@ export const pictureWarmer: PictureWarmer = {
   async warm(url: string, _maxWidth: number, _maxHeight: number): Promise<void> {
     let loaded = false;
     try {
+      // Imported when first needed: the web build's welcome page, which shows no picture, then goes without it.
+      const { Image } = await import('expo-image');
       loaded = await Image.prefetch(url, { cachePolicy: 'memory-disk' });
     } catch {
       loaded = false;

@@ -31,8 +31,18 @@ export function relativeDayLabel(day: DateTime, now: DateTime, texts: AppLocaliz
   return null;
 }
 
+// Made once per locale, pattern and zone offset: a list draws a date in every row, and making a formatter costs far
+// more than using one. A formatter keeps the zone it was made in, so a device moved to another zone gets new ones.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
 function format(moment: DateTime, locale: string, options: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(locale, options).format(moment.toDate());
+  const key = `${locale} ${new Date().getTimezoneOffset()} ${JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(locale, options);
+    formatters.set(key, formatter);
+  }
+  return formatter.format(moment.toDate());
 }
 
 /** The written-out day of a divider: weekday, month and day, with the year only when it is not this year. */

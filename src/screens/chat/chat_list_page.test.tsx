@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DateTime } from '../../model/date_time';
 import type { JsonObject } from '../../model/json_codec';
@@ -100,4 +100,18 @@ test('a failed load is said with a retry, never as "no chats"; the retry shows t
   await fireEvent.press(screen.getByTestId('chat-page-failed-retry'));
   await pumpFrame(bed);
   expect(await screen.findByTestId('chat-row-c1')).toBeTruthy();
+});
+
+test('a match changed in place (read, a new last message) draws its row again', async () => {
+  bed.service.answer('GET', MATCHES, [match('anna', daysAgo(1), ['hello', daysAgo(1)], 2)]);
+  const { model } = await renderScreen(bed, <ChatPage />);
+  await pumpFrame(bed);
+  await pumpFrame(bed);
+  expect(screen.getByTestId('chat-row-anna-badge')).toHaveTextContent('2');
+  const [anna] = model.matches.all;
+  anna.unreadMessagesCount = 0;
+  anna.lastMessage = 'see you soon';
+  await act(async () => model.matches.set([anna]));
+  expect(screen.queryByTestId('chat-row-anna-badge')).toBeNull();
+  expect(screen.getByTestId('chat-row-anna-message')).toHaveTextContent('see you soon');
 });

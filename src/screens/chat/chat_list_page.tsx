@@ -1,4 +1,4 @@
-import { useContext, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useContext, useMemo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -33,6 +33,16 @@ export function ChatPage(): ReactElement {
   const matches = useListItems(model.matches);
   const strip = useMemo(() => newMatches(matches), [matches]);
   const rows = useMemo(() => conversations(matches), [matches]);
+  const rowHeight = chatRowHeight(u);
+  // Every row has the same height, so the list places rows without measuring them.
+  const itemLayout = useCallback(
+    (_: ArrayLike<Match> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
   const safe = { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 };
 
   if (matches.length === 0 && load.kind !== 'loaded') {
@@ -83,13 +93,43 @@ export function ChatPage(): ReactElement {
       ) : null}
       <FlatList
         data={rows}
-        keyExtractor={(m) => m.toUserId}
-        renderItem={({ item }: ListRenderItemInfo<Match>) => <ChatRow match={item} />}
+        keyExtractor={matchKey}
+        renderItem={renderChatRow}
+        getItemLayout={itemLayout}
+        // A few screens' worth of rows around the visible ones, added a screenful at a time: a long list
+        // scrolls without drawing rows far away.
+        initialNumToRender={12}
+        maxToRenderPerBatch={4}
+        windowSize={5}
         style={styles.rows}
         testID="chat-page-rows"
       />
     </View>
   );
+}
+
+const matchKey = (m: Match): string => m.toUserId;
+const renderChatRow = ({ item }: ListRenderItemInfo<Match>): ReactElement => (
+  <ChatRow match={item} shown={chatRowShown(item)} />
+);
+
+/**
+ * What a conversation row shows of its match, as one string: the model updates a match in place (its last message,
+ * its unread count), so the row is drawn again when this changes, not only when the match object does.
+ */
+export function chatRowShown(match: Match): string {
+  return [
+    match.candidate.displayName,
+    match.candidate.primaryProfileImage ?? '',
+    match.unreadMessagesCount,
+    match.lastMessageChangeDate?.millisecondsSinceEpoch ?? '',
+    match.lastMessage ?? '',
+  ].join('\u0000');
+}
+
+/** The height of a conversation row: its picture with the padding around it (the texts are one line each). */
+export function chatRowHeight(u: number): number {
+  return 3.9 * u + 2 * 0.39 * u;
 }
 
 /** A new match in the strip: the round picture, which opens the conversation. */
@@ -108,8 +148,11 @@ export function MatchButton({ match }: { match: Match }): ReactElement {
   );
 }
 
-/** One conversation: picture, name, unread badge, date and the last message cut to one line. */
-export function ChatRow({ match }: { match: Match }): ReactElement {
+/**
+ * One conversation: picture, name, unread badge, date and the last message cut to one line. Drawn again only when
+ * its match or what it shows of it (`shown`, from `chatRowShown`) changes.
+ */
+export const ChatRow = memo(function ChatRow({ match }: { match: Match; shown?: string }): ReactElement {
   const model = useVelantoModel();
   const texts = useAppLocalizations();
   const theme = useTheme();
@@ -125,7 +168,7 @@ export function ChatRow({ match }: { match: Match }): ReactElement {
       onPress={() => pages.conversation(match.toUserId)}
       // Named by what it shows (the picture's name, the name, the unread count, the date, the message).
       role="button"
-      style={styles.row}
+      style={[styles.row, { height: chatRowHeight(u) }]}
       testID={testID}
     >
       <CandidateIcon candidate={match.candidate} size={3.9 * u} padding={0.39 * u} />
@@ -159,7 +202,7 @@ export function ChatRow({ match }: { match: Match }): ReactElement {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VelantoColors.white },

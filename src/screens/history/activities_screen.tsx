@@ -1,4 +1,4 @@
-import { useContext, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useContext, useMemo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { useAccessibilityTexts, useAppLocalizations } from '../../l10n/localizat
 import type { Activity } from '../../model/activity';
 import { ActivityValue } from '../../model/enums';
 import { useVelantoModel } from '../../screen_layer/app_services';
-import { useScreenLife, type ScreenLife } from '../../screen_layer/first_frame';
+import { useScreenLife } from '../../screen_layer/first_frame';
 import { lookupCandidate } from '../../screen_layer/candidate_lookup';
 import { useLoad } from '../../screen_layer/load_state';
 import { useListItems } from '../../screen_layer/observable_hooks';
@@ -47,24 +47,45 @@ function ActivitiesScreenContent(): ReactElement {
   const entries = useMemo(() => historyOrder(items), [items]);
   const load = useLoad(() => model.getActivities());
 
-  // A candidate that is gone, or that cannot be loaded, is said in the error dialog; the list stays.
-  const open = async (entry: Activity, life: ScreenLife): Promise<void> => {
-    const id = entry.candidate.id;
-    if (id === null) return;
-    let candidate;
-    try {
-      candidate = await lookupCandidate(model, id, texts);
-    } catch (error) {
-      if (!life.closed) await UnhandledError.handleWithVisuals(error, { localizations: texts });
-      return;
-    }
-    if (life.closed) return;
-    pages.candidateDetails(candidate, entry.activity !== ActivityValue.liked, () => {
-      if (life.closed) return;
-      navigator.pop();
-      fireAndForget(() => model.getActivities());
-    });
-  };
+  // One callback for every row, so that a row is drawn again only when its entry changes. A candidate that is
+  // gone, or that cannot be loaded, is said in the error dialog; the list stays.
+  const open = useCallback(
+    (entry: Activity): void =>
+      fireAndForget(async () => {
+        const id = entry.candidate.id;
+        if (id === null) return;
+        let candidate;
+        try {
+          candidate = await lookupCandidate(model, id, texts);
+        } catch (error) {
+          if (!life.closed) await UnhandledError.handleWithVisuals(error, { localizations: texts });
+          return;
+        }
+        if (life.closed) return;
+        pages.candidateDetails(candidate, entry.activity !== ActivityValue.liked, () => {
+          if (life.closed) return;
+          navigator.pop();
+          fireAndForget(() => model.getActivities());
+        });
+      }),
+    [life, model, pages, navigator, texts],
+  );
+  const rowHeight = activityRowHeight(u);
+  // Every row has the same height, so the list places rows without measuring them.
+  const itemLayout = useCallback(
+    (_: ArrayLike<Activity> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: u + rowHeight * index,
+      index,
+    }),
+    [rowHeight, u],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: Activity }) => (
+      <ActivityRow activity={item} shown={activityRowShown(item)} onOpen={open} />
+    ),
+    [open],
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]} testID="activities-screen">
@@ -94,9 +115,13 @@ function ActivitiesScreenContent(): ReactElement {
           data={entries}
           keyExtractor={(entry, i) => entry.candidate.id ?? `entry-${i}`}
           contentContainerStyle={{ paddingVertical: u }}
-          renderItem={({ item }) => (
-            <ActivityRow activity={item} onPress={() => fireAndForget(() => open(item, life))} />
-          )}
+          renderItem={renderRow}
+          getItemLayout={itemLayout}
+          // A few screens' worth of rows around the visible ones, added a screenful at a time: a long history
+          // scrolls without drawing rows far away.
+          initialNumToRender={12}
+          maxToRenderPerBatch={8}
+          windowSize={5}
           testID="activities-list"
         />
       )}
@@ -104,8 +129,26 @@ function ActivitiesScreenContent(): ReactElement {
   );
 }
 
+/** The height of an entry: its picture with the padding around it (the name is one line). */
+export function activityRowHeight(u: number): number {
+  return 3.9 * u + 2 * 0.39 * u;
+}
+
+/** What an entry shows of its activity, as one string, so that a change made in place draws the row again. */
+function activityRowShown(activity: Activity): string {
+  const c = activity.candidate;
+  return [c.id ?? '', c.displayName, c.primaryProfileImage ?? '', activity.activity ?? ''].join('\u0000');
+}
+
 /** One entry: the avatar, the name, and a cross or a heart in places that stay when empty. */
-function ActivityRow({ activity, onPress }: { activity: Activity; onPress: () => void }): ReactElement {
+const ActivityRow = memo(function ActivityRow({
+  activity,
+  onOpen,
+}: {
+  activity: Activity;
+  shown: string;
+  onOpen: (activity: Activity) => void;
+}): ReactElement {
   const theme = useVelantoTheme().data;
   const said = useAccessibilityTexts();
   const u = unitOf(theme);
@@ -118,11 +161,11 @@ function ActivityRow({ activity, onPress }: { activity: Activity; onPress: () =>
         : c.displayName;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onOpen(activity)}
       role="button"
       accessibilityLabel={label}
       android_ripple={{ color: VelantoColors.selectedRow }}
-      style={[styles.row, { paddingHorizontal: u }]}
+      style={[styles.row, { paddingHorizontal: u, height: activityRowHeight(u) }]}
       testID={`activity-${c.id}`}
     >
       <CandidateIcon candidate={c} size={3.9 * u} padding={0.39 * u} />
@@ -147,7 +190,7 @@ function ActivityRow({ activity, onPress }: { activity: Activity; onPress: () =>
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

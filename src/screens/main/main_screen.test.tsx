@@ -7,6 +7,7 @@ import { DateTime } from '../../model/date_time';
 import { ApprovalState, type ApprovalState as ApprovalStateType } from '../../model/enums';
 import { Match } from '../../model/match';
 import type { CloudMessage } from '../../model/messaging';
+import { TEST_USER_ID } from '../../model/testing/scripted_service';
 import { pumpFrame, renderScreen, screenTestBed } from '../../testing/screen_kit';
 import { MainScreen } from './main_screen';
 
@@ -79,27 +80,41 @@ test('screen readers hear each button with its badge', async () => {
 });
 
 describe('the pages', () => {
-  test('all three are built at once; the buttons switch between them and only the chosen one is selected', async () => {
+  test('only the explore page is built at first; the buttons build each other one when first shown and switch between them', async () => {
     await renderScreen(bed, <MainScreen />);
-    for (const page of ['explore-page', 'chat-page', 'edit-profile-page']) {
-      expect(screen.getByTestId(page, { includeHiddenElements: true })).toBeTruthy();
-    }
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('explore-page', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('chat-page', hidden)).toBeNull();
+    expect(screen.queryByTestId('edit-profile-page', hidden)).toBeNull();
     const selected = (): string[] =>
       ['nav-explore', 'nav-chat', 'nav-profile'].filter(
         (id) => screen.getByTestId(id).props.accessibilityState?.selected === true,
       );
     expect(selected()).toEqual(['nav-explore']);
-    const hidden = { includeHiddenElements: true };
     const explore = screen.getByTestId('explore-page');
     await fireEvent.press(screen.getByTestId('nav-chat'));
     expect(selected()).toEqual(['nav-chat']);
+    const chat = screen.getByTestId('chat-page');
     await fireEvent.press(screen.getByTestId('nav-profile'));
     expect(selected()).toEqual(['nav-profile']);
-    // The explore page is the same one, kept while another was shown.
+    // The pages shown before are the same ones, kept while another is shown.
     expect(screen.getByTestId('explore-page', hidden)).toBe(explore);
+    expect(screen.getByTestId('chat-page', hidden)).toBe(chat);
     // The pages beside the shown one are kept from screen readers.
     expect(screen.queryByTestId('explore-page')).toBeNull();
     expect(screen.getByTestId('edit-profile-page')).toBeTruthy();
+  });
+
+  test('at start the review state and the matches (for the badge) are asked for once; a page first shown starts its work', async () => {
+    await renderScreen(bed, <MainScreen />);
+    await pumpFrame(bed);
+    await pumpFrame(bed);
+    const asked = (path: string): number =>
+      bed.service.lines.filter((line) => line === `GET /v1/users/${TEST_USER_ID}/${path}`).length;
+    expect([asked('approval'), asked('matches')]).toEqual([1, 1]);
+    await fireEvent.press(screen.getByTestId('nav-chat'));
+    await pumpFrame(bed);
+    expect(asked('matches')).toBe(2);
   });
 });
 

@@ -34,8 +34,8 @@ export interface MainScreenProps {
 }
 
 /**
- * The signed-in home: the explore, chat and own-profile pages, all three built at once and kept, and below them a
- * bar of three tab buttons with the unread-messages badge and the failed-review alert.
+ * The signed-in home: the explore, chat and own-profile pages, each built when first shown and then kept, and below
+ * them a bar of three tab buttons with the unread-messages badge and the failed-review alert.
  */
 export function MainScreen(props: MainScreenProps): ReactElement {
   return (
@@ -65,8 +65,8 @@ function MainScreenContent({ userId = null }: MainScreenProps): ReactElement {
   const [locationChecks, setLocationChecks] = useState(0);
   const checker = usePermissionChecker(false, shell.lifecycle);
 
-  // The three first-frame duties, queued in this order: the warm-up (then the start-up signal), the location
-  // check, and the notification that launched the app.
+  // The first-frame duties, queued in this order: the warm-up (then the start-up signal), the location check, the
+  // matches for the bar's badge, and the notification that launched the app.
   useAfterFirstFrame(async (life) => {
     try {
       await Precache.run({ model, frames, shell }, true);
@@ -78,6 +78,9 @@ function MainScreenContent({ userId = null }: MainScreenProps): ReactElement {
     // The location port is the model's own: the checker asks the same service the model's queries use.
     checker.ensurePermissions({ localizations: texts, location: model._ports.location, shell }),
   );
+  // The bar's unread badge counts the matches' unread messages: they are asked for here, the chat page being built
+  // only when first shown.
+  useAfterFirstFrame(() => model.getMatches());
   useAfterFirstFrame(async (life) => {
     const message = await takeLaunchMessage(messaging);
     if (message !== null && !life.closed) fireAndForget(() => model.fcmNotificationTappedHandler(message));

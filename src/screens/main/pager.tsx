@@ -11,7 +11,7 @@ import {
 import { hiddenPageProps } from './hidden_page';
 
 export interface PagerProps {
-  /** The pages, side by side in this order; every one is built at once and stays built. */
+  /** The pages, side by side in this order; each is built when first shown and stays built. */
   pages: readonly ReactNode[];
   /** The index of the page shown. */
   selected: number;
@@ -19,15 +19,19 @@ export interface PagerProps {
 }
 
 /**
- * Pages side by side in a horizontal list that only its owner moves (no swiping), one page wide each. Every page
- * stays built, so each keeps its state and its scroll position while another is shown. A plain scroll view serves
- * on the phones and in the browser alike.
+ * Pages side by side in a horizontal list that only its owner moves (no swiping), one page wide each. A page is
+ * built when it is first shown, so that one nobody has looked at does no work (no requests, no drawing), and stays
+ * built, so each keeps its state and its scroll position while another is shown. A plain scroll view serves on the
+ * phones and in the browser alike.
  */
 export function Pager({ pages, selected, testID }: PagerProps): ReactElement {
   const list = useRef<ScrollViewInstance>(null);
   // The window's width until the frame has been laid out, so that the first frame already draws the pages.
   const windowWidth = useWindowDimensions().width;
   const [laidOut, setLaidOut] = useState<number | null>(null);
+  // The pages shown so far; the one selected now joins them in this very render.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!shown.has(selected)) setShown(new Set([...shown, selected]));
   const width = laidOut ?? windowWidth;
   useEffect(() => {
     list.current?.scrollTo({ x: selected * width, y: 0, animated: false });
@@ -53,7 +57,7 @@ export function Pager({ pages, selected, testID }: PagerProps): ReactElement {
             {...hiddenPageProps(index !== selected)}
             testID={testID === undefined ? undefined : `${testID}-page-${index}`}
           >
-            {page}
+            {shown.has(index) || index === selected ? page : null}
           </View>
         ))}
       </ScrollView>
