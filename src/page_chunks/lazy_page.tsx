@@ -81,7 +81,12 @@ function ChunkFailed({ onRetry }: { onRetry: () => void }): ReactElement {
         <Text style={styles.failureText} role="alert" testID="page-load-failed-text">
           {texts.global_generic_error}
         </Text>
-        <CommonButton text={texts.failure_try_again} showBorder onPressed={onRetry} testID="page-load-retry" />
+        <CommonButton
+          text={texts.failure_try_again}
+          showBorder
+          onPressed={onRetry}
+          testID="page-load-retry"
+        />
       </View>
     </VelantoThemeProvider>
   );

@@ -106,9 +106,11 @@ describe('the pages', () => {
   });
 
   test('at start the review state and the matches (for the badge) are asked for once; a page first shown starts its work', async () => {
+    bed.service.answer('PUT', `/v1/users/${TEST_USER_ID}/location`, null);
+    bed.service.answer('GET', `/v1/users/${TEST_USER_ID}/candidates`, []);
     await renderScreen(bed, <MainScreen />);
-    await pumpFrame(bed);
-    await pumpFrame(bed);
+    // The deck's load, the profile it shows, then that profile's first work: a few frames, each asking once at most.
+    for (let i = 0; i < 5; i++) await pumpFrame(bed);
     const asked = (path: string): number =>
       bed.service.lines.filter((line) => line === `GET /v1/users/${TEST_USER_ID}/${path}`).length;
     expect([asked('approval'), asked('matches')]).toEqual([1, 1]);
