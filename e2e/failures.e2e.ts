@@ -133,7 +133,8 @@ const ROADS: Road[] = [
       // Offline, the messages failed beside the partner: their own retry shows once the partner has come.
       const retry = page.getByTestId('candidate-chat-messages-failed-retry');
       await anyOf(page, ['candidate-chat-list', 'candidate-chat-messages-failed-retry']).waitFor();
-      if (await retry.isVisible()) await retry.click();
+      // A retry still drawn from before the last one may go as the messages come: tap it only while it stands.
+      if (await retry.isVisible()) await retry.click({ timeout: 3000 }).catch(() => undefined);
       await shown(page, 'candidate-chat-list');
     },
     reloaded: explore,
