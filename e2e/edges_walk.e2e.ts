@@ -1,0 +1,275 @@
+// The roads walked at their edges in Chromium against a stand-in of the file's own, as a new person would: 10,000
+// characters pasted into the text inputs, keys alone, reloads. Each row: where the input is, what is pasted, and
+// what the person must still see afterwards; no row may end on a white page or with an uncaught error.
+import type { Page } from 'playwright-core';
+
+import { AboutMeMediaSysId } from '../src/model/enums';
+import { SEED_PEOPLE } from '../standin/seed';
+import type { Standin } from '../standin/standin';
+import { chooseBirthdate30June1990, newPhoneContext } from './browser';
+import { screenshotsAtPhoneSizes, textsOf } from './screen_checks';
+import * as session from './standin_session';
+import type { Account } from './standin_session';
+
+const FAITH = 'Jesus is my friend and my hope; I pray every morning and read the Bible.';
+
+const stage = session.stageForFile({ fixedSmsCode: session.SMS_CODE });
+let standin: Standin;
+beforeAll(() => ({ standin } = stage));
+
+const LONG = 'Ab c'.repeat(2500);
+const LONG_DIGITS = '4'.repeat(10_000);
+const partner = SEED_PEOPLE.filter((person) => person.likesBack)[0];
+
+/** Collects the page's uncaught errors, which must stay none. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Pastes `text` into the input, as a paste from the clipboard arrives: one insertion at the caret. */
+async function paste(page: Page, testID: string, text: string): Promise<void> {
+  await page.getByTestId(testID).click();
+  await page.keyboard.insertText(text);
+}
+
+interface PasteRow {
+  name: string;
+  /** Where the person starts: the welcome screen of a new browser, or signed in on the main screen. */
+  signedIn: boolean;
+  /** Opens the page with the input. */
+  open(page: Page, account: Account): Promise<void>;
+  input: string;
+  text: string;
+  /** How much of the paste the input keeps. */
+  kept: number;
+  /** What must show afterwards, the input's page still standing. */
+  after(page: Page, account: Account): Promise<void>;
+}
+
+async function openConversation(page: Page): Promise<void> {
+  await page.getByTestId('nav-chat').click();
+  await page.getByTestId(`chat-match-${partner.id}`).click();
+  await page.getByTestId('candidate-chat-input').waitFor();
+}
+
+const messagesTo = (account: Account): string[] =>
+  standin.state
+    .chatMessages(standin.state.profileOr404(account.userId), partner.id)
+    .filter((m) => m.fromUserId === account.userId)
+    .map((m) => String(m.message));
+
+const faithOf = (account: Account): string => {
+  const media = (standin.state.profiles.get(account.userId)?.user.aboutMeMedia ?? []) as {
+    sysid?: string;
+    text?: string;
+  }[];
+  return media.find((m) => m.sysid === AboutMeMediaSysId.AboutMyFaith)?.text ?? '';
+};
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 100));
+}
+
+const PASTES: PasteRow[] = [
+  {
+    name: 'the chat input: the whole paste is sent and shown',
+    signedIn: true,
+    open: openConversation,
+    input: 'candidate-chat-input',
+    text: LONG,
+    kept: LONG.length,
+    after: async (page, account) => {
+      await page.getByTestId('candidate-chat-send').click();
+      await page.getByTestId('chat-row-own').first().waitFor();
+      expect(await page.getByTestId('candidate-chat-input').inputValue()).toBe('');
+      await until(() => messagesTo(account).length > 0);
+      expect(messagesTo(account)).toEqual([LONG]);
+    },
+  },
+  {
+    name: 'the card editor: 500 characters kept and saved',
+    signedIn: true,
+    open: async (page) => {
+      await page.getByTestId('nav-profile').click();
+      await page.getByTestId('own-profile-faith-edit-row-edit').click();
+      await page.getByTestId('edit-text-element-body').waitFor();
+      await page.getByTestId('edit-text-element-body').fill('');
+    },
+    input: 'edit-text-element-body',
+    text: LONG,
+    kept: 500,
+    after: async (page, account) => {
+      await page.getByTestId('edit-text-element-bar-back').click();
+      await page.getByTestId('own-profile-faith').waitFor();
+      await until(() => faithOf(account).length === 500);
+      expect(faithOf(account)).toBe(LONG.slice(0, 500));
+    },
+  },
+  {
+    name: 'the first name of the sign-up: 100 characters kept, Next goes on',
+    signedIn: false,
+    open: async (page) => {
+      await page.getByTestId('welcome-signup').click();
+      await page.getByTestId('signup-lastname').fill('Edge');
+    },
+    input: 'signup-firstname',
+    text: LONG,
+    kept: 100,
+    after: async (page) => {
+      // From the first name, Next goes to the last name first; from there it opens the next step.
+      await page.getByTestId('signup-name-next').click();
+      await page.getByTestId('signup-name-next').click();
+      await page.getByTestId('signup-gender').waitFor();
+    },
+  },
+  {
+    name: 'the last name of the login, which has no limit: all kept',
+    signedIn: false,
+    open: async (page) => {
+      await page.getByTestId('welcome-login').click();
+      await page.getByTestId('login-credentials-screen').waitFor();
+    },
+    input: 'login-lastname',
+    text: LONG,
+    kept: LONG.length,
+    after: async (page) => {
+      await page.getByTestId('login-credentials-screen').waitFor();
+    },
+  },
+  {
+    name: 'the phone number of the login: the field keeps what it takes',
+    signedIn: false,
+    open: async (page) => {
+      await page.getByTestId('welcome-login').click();
+      await page.getByTestId('login-credentials-screen').waitFor();
+    },
+    input: 'login-phone',
+    text: LONG_DIGITS,
+    kept: 15,
+    after: async (page) => {
+      await page.getByTestId('login-credentials-screen').waitFor();
+    },
+  },
+];
+
+/** A new person, matched with the partner, with a faith card. */
+async function newPerson(): Promise<Account> {
+  const account = await session.signUp(standin, 'Lea');
+  await session.like(standin, account, partner.id);
+  const path = `/v1/users/${account.userId}`;
+  const user = (await session.call(standin, 'GET', path, null, account.token)) as Record<string, unknown>;
+  user.aboutMeMedia = [
+    {
+      name: '',
+      mediaType: null,
+      text: 'Jesus carries me through every week.',
+      sysid: AboutMeMediaSysId.AboutMyFaith,
+    },
+  ];
+  await session.call(standin, 'PUT', path, user, account.token);
+  return account;
+}
+
+/** A new person's browser, walked through the sign-up to its code step. */
+async function toSignupCode(
+  locale: string,
+): Promise<{ page: Page; national: string; close: () => Promise<void> }> {
+  const context = await newPhoneContext(stage.browser, locale);
+  const page = await context.newPage();
+  await page.goto(session.appUrl(standin));
+  await page.getByTestId('welcome-signup').click();
+  await page.getByTestId('signup-firstname').fill('Rahel');
+  await page.getByTestId('signup-lastname').fill('Walk');
+  await page.getByTestId('signup-name-next').click();
+  await page.getByTestId('signup-gender-female').click();
+  await page.getByTestId('signup-gender-next').click();
+  await page.getByTestId('signup-birthdate').click();
+  await chooseBirthdate30June1990(page);
+  await page.getByTestId('signup-age-next').click();
+  await page.getByTestId('signup-age-confirm-yes').click();
+  await page.getByTestId('signup-faith-text').fill(FAITH);
+  await page.getByTestId('signup-faith-next').click();
+  await page.getByTestId('signup-location-activate').click();
+  await page.getByTestId('signup-phone').waitFor();
+  const national = `1522${String(process.pid % 1000).padStart(3, '0')}${locale === 'en-US' ? '1' : '2'}234`;
+  await page.getByTestId('signup-phone-field').fill(national);
+  await page.getByTestId('signup-phone-next').click();
+  await page.getByTestId('signup-phone-confirm-yes').click();
+  await page.getByTestId('signup-code').waitFor();
+  return { page, national, close: () => context.close() };
+}
+
+const codeRequests = (page: Page): string[] => {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/v1/auth')) seen.push(r.url());
+  });
+  return seen;
+};
+
+describe.each(['en-US', 'ru-RU'])('the sign-up code step, in %s', (locale) => {
+  test('a cut exchange reply, then the spent code: said so, a new code, empty boxes; the new one goes on', async () => {
+    const texts = textsOf(locale);
+    const { page, close } = await toSignupCode(locale);
+    const errors = errorsOf(page);
+    const requests = codeRequests(page);
+    // The service takes the code and makes the session; its reply never reaches the app.
+    let cut = true;
+    await page.route('**/v1/auth/token', async (route) => {
+      if (!cut) return route.fallback();
+      cut = false;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    // A paste far longer than a code leaves its first six digits in the boxes.
+    await paste(page, 'signup-code-field', session.SMS_CODE.repeat(1667));
+    expect(await page.getByTestId('signup-code-field').inputValue()).toBe(session.SMS_CODE);
+    await page.getByTestId('signup-code-next').click();
+    await page.getByTestId('error-dialog').waitFor();
+    expect(await page.getByTestId('error-dialog-message').textContent()).toBe(texts.global_generic_error);
+    await page.getByTestId('error-dialog').click();
+    expect(await page.getByTestId('signup-code-field').inputValue()).toBe(session.SMS_CODE);
+
+    await page.getByTestId('signup-code-next').click();
+    await page.getByTestId('error-dialog').waitFor();
+    expect(await page.getByTestId('error-dialog-message').textContent()).toBe(texts.logincode_used);
+    await screenshotsAtPhoneSizes(page, `edges_signup_code_used_${locale}`);
+    await page.getByTestId('error-dialog').click();
+    await until(() => requests.length === 1);
+    expect(requests).toHaveLength(1);
+    expect(await page.getByTestId('signup-code-field').inputValue()).toBe('');
+
+    await page.getByTestId('signup-code-field').pressSequentially(session.SMS_CODE);
+    await page.getByTestId('signup-code-next').click();
+    await page.getByTestId('signup-pictures').waitFor();
+    expect(errors).toEqual([]);
+    await close();
+  }, 120000);
+});
+
+describe.each(['en-US', 'ru-RU'])('10,000 characters pasted, in %s', (locale) => {
+  test.each(PASTES.map((row) => [row.name, row] as const))(
+    '%s',
+    async (_, row) => {
+      const account = await newPerson();
+      const pushToken = `web-e2e-walk-${account.userId}`;
+      await session.registerPushToken(standin, account, pushToken);
+      const context = row.signedIn
+        ? await session.signedInBrowser(stage.browser, account, pushToken, locale, { introductionSeen: true })
+        : await newPhoneContext(stage.browser, locale);
+      const page = await context.newPage();
+      const errors = errorsOf(page);
+      await page.goto(session.appUrl(standin));
+      await page.getByTestId(row.signedIn ? 'main-screen' : 'welcome-screen').waitFor();
+      await row.open(page, account);
+      await paste(page, row.input, row.text);
+      expect((await page.getByTestId(row.input).inputValue()).length).toBe(row.kept);
+      await row.after(page, account);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    90000,
+  );
+});
