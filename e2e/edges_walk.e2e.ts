@@ -273,3 +273,99 @@ describe.each(['en-US', 'ru-RU'])('10,000 characters pasted, in %s', (locale) =>
     90000,
   );
 });
+
+type SaveFault = '500' | 'offline';
+
+interface SaveRow {
+  name: string;
+  /** Makes the edit and leaves, which saves it. */
+  edit(page: Page): Promise<void>;
+  /** The notice of the failed save, with its Try again. */
+  notice: string;
+  /** What the service holds of the edit. */
+  held(account: Account): unknown;
+  before: unknown;
+  saved: unknown;
+  /** Where the person is once the save went through. */
+  done: string;
+  /** Texts cut off with an ellipsis on purpose. */
+  ellipsis?: string[];
+}
+
+const userOf = (account: Account) => standin.state.profiles.get(account.userId)?.user;
+const EDITED_FAITH = 'Jesus carries me through every single week of the year.';
+
+const SAVES: SaveRow[] = [
+  {
+    name: 'settings left',
+    edit: async (page) => {
+      await page.getByTestId('settings-button').click();
+      await page.getByTestId('settings-hideAge').click();
+      await page.getByTestId('settings-back').click();
+    },
+    notice: 'settings-save-failed',
+    held: (a) => userOf(a)?.hideAge ?? false,
+    before: false,
+    saved: true,
+    done: 'explore-page',
+    ellipsis: ['settings-locality'],
+  },
+  {
+    name: 'faith card edited',
+    edit: async (page) => {
+      await page.getByTestId('nav-profile').click();
+      await page.getByTestId('own-profile-faith-edit-row-edit').click();
+      await page.getByTestId('edit-text-element-body').fill(EDITED_FAITH);
+      await page.getByTestId('edit-text-element-bar-back').click();
+    },
+    notice: 'own-profile-save-failed',
+    held: (a) => faithOf(a),
+    before: 'Jesus carries me through every week.',
+    saved: EDITED_FAITH,
+    done: 'own-profile-faith',
+  },
+];
+
+describe.each(SAVES.map((row) => [row.name, row] as const))('%s, its save failing', (_, row) => {
+  test.each<[SaveFault, string]>([
+    ['500', 'en-US'],
+    ['offline', 'ru-RU'],
+  ])(
+    '%s (%s): said in words, the edit kept, saved on Try again',
+    async (fault, locale) => {
+      const texts = textsOf(locale);
+      const account = await newPerson();
+      const pushToken = `web-e2e-walk-${account.userId}`;
+      await session.registerPushToken(standin, account, pushToken);
+      const { context, page } = await session.openMainScreen(stage, account, pushToken, locale);
+      const errors = errorsOf(page);
+      const put = new RegExp(`/v1/users/${account.userId}$`);
+      await page.route(put, (route) =>
+        route.request().method() !== 'PUT'
+          ? route.fallback()
+          : fault === '500'
+            ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":null}' })
+            : route.abort('internetdisconnected'),
+      );
+      await row.edit(page);
+      await page.getByTestId(`${row.notice}-text`).waitFor();
+      expect(await page.getByTestId(`${row.notice}-text`).textContent()).toBe(texts.failure_not_saved);
+      expect(row.held(account)).toEqual(row.before);
+      await screenshotsAtPhoneSizes(
+        page,
+        `edges_save_failed_${row.name.replace(/ /g, '_')}_${locale}`,
+        row.ellipsis,
+      );
+
+      await page.unroute(put);
+      await page.getByTestId(`${row.notice}-retry`).click();
+      await page.getByTestId(`${row.notice}`).waitFor({ state: 'detached' });
+      await until(() => JSON.stringify(row.held(account)) === JSON.stringify(row.saved));
+      expect(row.held(account)).toEqual(row.saved);
+      await page.getByTestId(row.done).waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    90000,
+  );
+});
