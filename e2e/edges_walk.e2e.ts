@@ -152,6 +152,23 @@ const PASTES: PasteRow[] = [
       await page.getByTestId('login-credentials-screen').waitFor();
     },
   },
+  {
+    name: 'the country search: nothing found, and the list comes back once emptied',
+    signedIn: false,
+    open: async (page) => {
+      await page.getByTestId('welcome-login').click();
+      await page.getByTestId('login-phone-country').click();
+      await page.getByTestId('country-picker').waitFor();
+    },
+    input: 'country-picker-search',
+    text: LONG,
+    kept: LONG.length,
+    after: async (page) => {
+      expect(await page.getByTestId('country-DE').count()).toBe(0);
+      await page.getByTestId('country-picker-search').fill('');
+      await page.getByTestId('country-DE').waitFor();
+    },
+  },
 ];
 
 /** A new person, matched with the partner, with a faith card. */
