@@ -60,6 +60,8 @@ const messagesTo = (account: Account): string[] =>
     .filter((m) => m.fromUserId === account.userId)
     .map((m) => String(m.message));
 
+const userOf = (account: Account) => standin.state.profiles.get(account.userId)?.user;
+
 const faithOf = (account: Account): string => {
   const media = (standin.state.profiles.get(account.userId)?.user.aboutMeMedia ?? []) as {
     sysid?: string;
@@ -105,6 +107,38 @@ const PASTES: PasteRow[] = [
       await page.getByTestId('own-profile-faith').waitFor();
       await until(() => faithOf(account).length === 500);
       expect(faithOf(account)).toBe(LONG.slice(0, 500));
+    },
+  },
+  {
+    name: 'the title of a card of its own question, which has no limit: all kept and saved',
+    signedIn: true,
+    open: async (page) => {
+      await page.getByTestId('nav-profile').click();
+      await page.getByTestId('own-profile-faith').waitFor();
+      const list = page.getByTestId('own-profile-list');
+      const box = await list.boundingBox();
+      if (box === null) throw new Error('the list is not shown');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 400);
+      await page.getByTestId('own-profile-add-panel-add').click();
+      await page.getByTestId('text-template-custom').click();
+      await page.getByTestId('edit-text-element-title').waitFor();
+    },
+    input: 'edit-text-element-title',
+    text: LONG,
+    kept: LONG.length,
+    after: async (page, account) => {
+      await page.getByTestId('edit-text-element-body').fill('To sing in a choir every Sunday.');
+      await page.getByTestId('edit-text-element-bar-back').click();
+      await page.getByTestId('own-profile-faith').waitFor();
+      const names = () =>
+        ((userOf(account)?.aboutMeMedia ?? []) as { name?: string }[]).map((m) => m.name ?? '');
+      await until(() => names().includes(LONG));
+      expect(names()).toContain(LONG);
+      // The profile draws the card with all of its title.
+      const title = page.getByTestId('own-profile-card-0-title');
+      await title.waitFor({ state: 'attached' });
+      expect(await title.textContent()).toContain(LONG);
     },
   },
   {
@@ -309,7 +343,6 @@ interface SaveRow {
   ellipsis?: string[];
 }
 
-const userOf = (account: Account) => standin.state.profiles.get(account.userId)?.user;
 const EDITED_FAITH = 'Jesus carries me through every single week of the year.';
 
 const SAVES: SaveRow[] = [
