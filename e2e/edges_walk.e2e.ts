@@ -419,3 +419,32 @@ describe.each(SAVES.map((row) => [row.name, row] as const))('%s, its save failin
     90000,
   );
 });
+
+test('settings left with the save held: the switches take no change until it arrives, then the page goes', async () => {
+  const account = await newPerson();
+  const pushToken = `web-e2e-walk-${account.userId}`;
+  await session.registerPushToken(standin, account, pushToken);
+  const { context, page } = await session.openMainScreen(stage, account, pushToken);
+  const errors = errorsOf(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(new RegExp(`/v1/users/${account.userId}$`), async (route) => {
+    if (route.request().method() !== 'PUT') return route.fallback();
+    await held;
+    await route.fallback();
+  });
+  await page.getByTestId('settings-button').click();
+  await page.getByTestId('settings-hideAge').click();
+  await page.getByTestId('settings-back').click();
+  await page.getByTestId('settings-saving').waitFor();
+  // Keys alone reach the switch, and it keeps what is on its way.
+  await page.getByTestId('settings-hideAge').focus();
+  await page.keyboard.press('Space');
+  expect(await page.getByTestId('settings-hideAge').getAttribute('aria-checked')).toBe('true');
+  release();
+  await page.getByTestId('explore-page').waitFor();
+  await until(() => userOf(account)?.hideAge === true);
+  expect(userOf(account)?.hideAge).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 60000);
