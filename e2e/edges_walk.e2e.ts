@@ -344,6 +344,7 @@ interface SaveRow {
 }
 
 const EDITED_FAITH = 'Jesus carries me through every single week of the year.';
+const CARD_TEXT = 'To found a small choir in my town.';
 
 const SAVES: SaveRow[] = [
   {
@@ -445,6 +446,45 @@ test('settings left with the save held: the switches take no change until it arr
   await page.getByTestId('explore-page').waitFor();
   await until(() => userOf(account)?.hideAge === true);
   expect(userOf(account)?.hideAge).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 60000);
+
+test('a card added while an edit is still on its way: the service ends with both', async () => {
+  const account = await newPerson();
+  const pushToken = `web-e2e-walk-${account.userId}`;
+  await session.registerPushToken(standin, account, pushToken);
+  const { context, page } = await session.openMainScreen(stage, account, pushToken);
+  const errors = errorsOf(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let first = true;
+  await page.route(new RegExp(`/v1/users/${account.userId}$`), async (route) => {
+    if (route.request().method() !== 'PUT' || !first) return route.fallback();
+    first = false;
+    await held;
+    await route.fallback();
+  });
+  await page.getByTestId('nav-profile').click();
+  await page.getByTestId('own-profile-faith-edit-row-edit').click();
+  await page.getByTestId('edit-text-element-body').fill(EDITED_FAITH);
+  await page.getByTestId('edit-text-element-bar-back').click();
+  await page.getByTestId('own-profile-faith').waitFor();
+  const list = page.getByTestId('own-profile-list');
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the list is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 400);
+  await page.getByTestId('own-profile-add-panel-add').click();
+  await page.getByTestId('text-template-1').click();
+  await page.getByTestId('edit-text-element-body').fill(CARD_TEXT);
+  await page.getByTestId('edit-text-element-bar-back').click();
+  await page.getByTestId('own-profile-card-0-title').waitFor();
+  release();
+  const texts = () => ((userOf(account)?.aboutMeMedia ?? []) as { text?: string }[]).map((m) => m.text);
+  await until(() => texts().includes(CARD_TEXT));
+  await page.waitForTimeout(500);
+  expect(texts()).toEqual([EDITED_FAITH, CARD_TEXT]);
   expect(errors).toEqual([]);
   await context.close();
 }, 60000);
