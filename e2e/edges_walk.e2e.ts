@@ -459,6 +459,11 @@ test('a card added while an edit is still on its way: the service ends with both
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   let first = true;
+  // The saves the page sends, counted as they leave it (the held one included).
+  const userPuts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().endsWith(`/v1/users/${account.userId}`)) userPuts.push(r.url());
+  });
   await page.route(new RegExp(`/v1/users/${account.userId}$`), async (route) => {
     if (route.request().method() !== 'PUT' || !first) return route.fallback();
     first = false;
@@ -480,6 +485,9 @@ test('a card added while an edit is still on its way: the service ends with both
   await page.getByTestId('edit-text-element-body').fill(CARD_TEXT);
   await page.getByTestId('edit-text-element-bar-back').click();
   await page.getByTestId('own-profile-card-0-title').waitFor();
+  // The card's save waits for the held one: a copy sent beside it could arrive first and be taken back.
+  await page.waitForTimeout(500);
+  expect(userPuts).toHaveLength(1);
   release();
   const texts = () => ((userOf(account)?.aboutMeMedia ?? []) as { text?: string }[]).map((m) => m.text);
   await until(() => texts().includes(CARD_TEXT));

@@ -46,15 +46,7 @@ export function useProfileEditing(candidate: Candidate): ProfileEditing {
   const [failedSave] = useState(() => new ValueNotifier<(() => void) | null>(null));
   const maxScroll = useRef(Number.POSITIVE_INFINITY);
 
-  // One save at a time, each copied when its turn comes: two saves in flight could arrive in either order, and an
-  // older copy arriving last would take back the newer edit at the service.
-  const saves = useRef<Promise<void>>(Promise.resolve());
-  const saveCopy = (change: (copy: User) => void): Promise<void> => {
-    const turn = saves.current.then(() => saveNow(change));
-    saves.current = turn.catch(() => undefined);
-    return turn;
-  };
-  const saveNow = async (change: (copy: User) => void): Promise<void> => {
+  const saveCopy = async (change: (copy: User) => void): Promise<void> => {
     const copy = (model.user as User).clone();
     change(copy);
     try {
