@@ -235,6 +235,7 @@ describe('root', () => {
     model.prefsStore.failLoadWith = new Error('broken');
     await render(<MyApp ports={ports()} />);
     expect(await screen.findByText('Operation failed - please try again later')).toBeTruthy();
+    expect(screen.getByTestId('startup-retry')).toHaveTextContent('Try again');
     await act(async () => fireEvent.press(screen.getByTestId('startup-retry')));
     expect(model.restarter.restarts).toBe(1);
   });

@@ -217,7 +217,7 @@ function StartupFailure({ onRetry }: { onRetry: () => void }): ReactElement {
         <Text style={styles.failureText} testID="startup-failure-text">
           {texts.global_generic_error}
         </Text>
-        <CommonButton text={texts.global_ok} showBorder onPressed={onRetry} testID="startup-retry" />
+        <CommonButton text={texts.failure_try_again} showBorder onPressed={onRetry} testID="startup-retry" />
       </View>
     </VelantoThemeProvider>
   );

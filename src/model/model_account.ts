@@ -132,6 +132,22 @@ export async function updateUser(model: ModelContext, user: User): Promise<void>
  * stays on screen and goes with the next save, while the cache holds again what it held before (what the service
  * last had from here), unless another change came meanwhile: a restart shows what the service has.
  */
+/** The last user update sent by each model, which the next one waits for. */
+const updatesSent = new WeakMap<ModelContext, Promise<unknown>>();
+
+/**
+ * Sends the user updates in the order they were saved: two in flight could arrive in either order, and an older copy
+ * arriving last would take back the newer change at the service. Each waits for the one before, failed or not.
+ */
+function inTurn<T>(model: ModelContext, send: () => Promise<T>): Promise<T> {
+  const turn = (updatesSent.get(model) ?? Promise.resolve()).then(send);
+  updatesSent.set(
+    model,
+    turn.catch(() => undefined),
+  );
+  return turn;
+}
+
 export async function saveUser(model: ModelContext, user: User): Promise<void> {
   if (user === model.user) throw new Error(INVALID_OPERATION);
   const cached = await model._userLock.runExclusive(async () => {
@@ -146,7 +162,7 @@ export async function saveUser(model: ModelContext, user: User): Promise<void> {
     return before;
   });
   try {
-    await model._api.updateUser(model._token, user);
+    await inTurn(model, () => model._api.updateUser(model._token, user));
   } catch (error) {
     await model._userLock.runExclusive(async () => {
       if (model.user === user && cached !== null) await model._db.updateUser(cached);

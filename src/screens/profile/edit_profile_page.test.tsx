@@ -135,6 +135,24 @@ describe('saves', () => {
     expect(puts()).toBe(2);
   });
 
+  test('a save waits for the one before it, so the newer copy is the last the service gets', async () => {
+    await openPage([faith(), card('One'), card('Two')]);
+    const release = bed.service.hold('PUT', USER_PATH);
+    bed.pages.willAnswer('editTextElement', EditTextElementScreenResult.Delete);
+    await fireEvent.press(screen.getByTestId('own-profile-card-0-edit-row-edit'));
+    await sent();
+    bed.pages.willAnswer('textTemplates', card('What is your dream or vision?'));
+    await fireEvent.press(screen.getByTestId('own-profile-add-panel-add'));
+    await sent();
+    expect(puts()).toBe(1);
+    expect(sentCards()).toEqual(['faith', 'Two']);
+    await act(async () => release());
+    await act(() => settle());
+    await sent();
+    expect(puts()).toBe(2);
+    expect(sentCards()).toEqual(['faith', 'Two', 'What is your dream or vision?']);
+  });
+
   test('the pictures screen answering nothing saves nothing; a new list is saved as a copy', async () => {
     const { model } = await openPage([faith()]);
     await fireEvent.press(screen.getByTestId('own-profile-pictures-square'));

@@ -82,6 +82,26 @@ describe('leaving saves once', () => {
     expect(bed.service.requests.at(-1)?.body).toMatchObject({ hideAge: true });
   });
 
+  test('while the save runs the page takes no change, so what shows is what the service gets', async () => {
+    const { model } = await openSettings();
+    const lookingFor = model.user?.lookingForGender;
+    const release = bed.service.hold('PUT', USER_PATH);
+    await fireEvent.press(screen.getByTestId('settings-hideAge'));
+    await slideEnds();
+    await fireEvent.press(screen.getByTestId('settings-back'));
+    await act(settle);
+    expect(screen.getByTestId('settings-saving')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('settings-hideAge'));
+    await fireEvent.press(screen.getByTestId('settings-looking-for'));
+    await slideEnds();
+    expect(screen.getByTestId('settings-hideAge')).toBeChecked();
+    await act(async () => release());
+    await act(settle);
+    expect(screen.getByTestId('first-page')).toBeTruthy();
+    expect(saves()).toBe(1);
+    expect(bed.service.requests.at(-1)?.body).toMatchObject({ hideAge: true, lookingForGender: lookingFor });
+  });
+
   test('after a failed save a second back leaves, and the change goes with the next save', async () => {
     const { model } = await openSettings();
     bed.service.fail('PUT', USER_PATH, 500);

@@ -76,7 +76,11 @@ function SettingsScreenContent(): ReactElement {
   const [radiusKm, setRadiusKm] = useState(() => startRadiusKm(user.lookingForRadius));
   // Changes go into the model's user in place; this only draws the screen again after each.
   const [, setVersion] = useState(0);
+  // While the save on leaving runs, the page takes no changes: the copy on its way holds the settings as they were
+  // when back was pressed, and the page leaves once it arrives.
+  const busy = useRef(false);
   const change = (apply: () => void): void => {
+    if (busy.current) return;
     apply();
     setVersion((n) => n + 1);
   };
@@ -91,7 +95,6 @@ function SettingsScreenContent(): ReactElement {
   // and says so; Try again saves again, and a second back leaves, the changes staying in the model's user for the
   // next save.
   const [saving, setSaving] = useState<'idle' | 'saving' | 'failed'>('idle');
-  const busy = useRef(false);
   const saveAndLeave = async (): Promise<void> => {
     if (busy.current) return;
     busy.current = true;
@@ -144,7 +147,7 @@ function SettingsScreenContent(): ReactElement {
       {saving === 'failed' ? (
         <SaveFailedNotice onRetry={() => fireAndForget(saveAndLeave)} testID="settings-save-failed" />
       ) : null}
-      <ScrollView testID="settings-scroll">
+      <ScrollView testID="settings-scroll" pointerEvents={saving === 'saving' ? 'none' : 'auto'}>
         {user.isDonor ? (
           <Text
             style={[theme.textTheme.bodyLarge, styles.donor, { marginHorizontal: u }]}
@@ -201,6 +204,7 @@ function SettingsScreenContent(): ReactElement {
               values={[radiusKm]}
               labels={[texts.settings_looking_for_radius]}
               onChange={([km]) => {
+                if (busy.current) return;
                 setRadiusKm(km);
                 user.lookingForRadius = radiusMetres(km);
               }}

@@ -118,6 +118,37 @@ describe('the code step', () => {
     expect(bed.pages.opened).toEqual([]);
   });
 
+  test.each([
+    ['its reply was lost', () => bed.service.drop('POST', PATH)],
+    ['the service failed', () => bed.service.fail('POST', PATH, 500)],
+  ])(
+    'after an exchange where %s, a refusal says the code was used, sends a new one and empties the boxes',
+    async (_, firstTry) => {
+      await openCodeStep();
+      firstTry();
+      await fireEvent.changeText(screen.getByTestId('signup-code-field'), '424242');
+      await fireEvent.press(screen.getByTestId('signup-code-next'));
+      await waitFor(() => expect(bed.sink.dialogs.shown).toHaveLength(1), { timeout: 3000 });
+      expect(bed.sink.dialogs.shown[0]?.message).toBe('Operation failed - please try again later');
+      bed.service.fail('POST', PATH, 401);
+      await fireEvent.press(screen.getByTestId('signup-code-next'));
+      expect(await screen.findByTestId('error-dialog-message', {}, { timeout: 3000 })).toHaveTextContent(
+        'This code has been used already. A new code is on its way.',
+      );
+      await fireEvent.press(screen.getByTestId('error-dialog'));
+      await waitFor(() => expect(bed.service.lines.filter((l) => l === 'POST /v1/auth')).toHaveLength(2));
+      expect(screen.getByTestId('signup-code-field').props.value).toBe('');
+      expectEnabled('signup-code-next', false);
+      // The new code is judged afresh: a refusal of it is a wrong code again.
+      await fireEvent.changeText(screen.getByTestId('signup-code-field'), '000000');
+      await fireEvent.press(screen.getByTestId('signup-code-next'));
+      expect(await screen.findByTestId('error-dialog-message', {}, { timeout: 3000 })).toHaveTextContent(
+        'This code is not valid',
+      );
+      expect(bed.pages.opened).toEqual([]);
+    },
+  );
+
   test('an SMS shared on Android fills the boxes and the exchange follows by itself', async () => {
     await openCodeStep();
     bed.service.answer('POST', PATH, 'new-session');

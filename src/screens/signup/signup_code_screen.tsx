@@ -50,6 +50,10 @@ export function SignupCodeScreen({ dialCode, phone }: SignupCodeScreenProps): Re
   useNotified(controller);
   const { code } = codeState(controller.text);
   const context = { localizations: texts };
+  // Lives as long as the step: an exchange that failed without an answer about the code (an error, a dropped
+  // reply) may have used the code up at the service all the same.
+  const [attempts] = useState(() => ({ mayBeUsed: false }));
+  const requestCode = () => model.authenticate(dialCode, phone);
 
   // One exchange at a time, however fast Next is pressed (or follows an SMS), and one pictures step.
   const exchange = useOnceAtATime(async (entered: string) => {
@@ -61,8 +65,22 @@ export function SignupCodeScreen({ dialCode, phone }: SignupCodeScreenProps): Re
       await progress.finish();
     } catch (error) {
       await progress.controller.close();
-      if (error instanceof InvalidOtpException) await ErrorDialog.show(texts.signupcode_warn_invalid);
-      else await UnhandledError.handleWithVisuals(error, context);
+      if (!(error instanceof InvalidOtpException)) {
+        attempts.mayBeUsed = true;
+        await UnhandledError.handleWithVisuals(error, context);
+      } else if (attempts.mayBeUsed) {
+        // A refusal now may be of a right code that the earlier try spent: say so and have a new one sent.
+        attempts.mayBeUsed = false;
+        await ErrorDialog.show(texts.logincode_used);
+        controller.text = '';
+        try {
+          await requestCode();
+        } catch (again) {
+          await UnhandledError.handleWithVisuals(again, context);
+        }
+      } else {
+        await ErrorDialog.show(texts.signupcode_warn_invalid);
+      }
       return;
     }
     await progress.controller.close();
@@ -79,7 +97,7 @@ export function SignupCodeScreen({ dialCode, phone }: SignupCodeScreenProps): Re
 
   useAfterFirstFrame(async (life) => {
     try {
-      await model.authenticate(dialCode, phone);
+      await requestCode();
     } catch (error) {
       // The error dialog speaks to this step only while it is open.
       if (life.closed) await UnhandledError.handleWithoutVisuals(error);
