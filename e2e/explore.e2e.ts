@@ -55,7 +55,7 @@ test('a stored session opens the explore page: its requests in order, the first 
   const base = `/v1/users/${account.userId}`;
   const started = standin.requests.slice(from);
   // The user first (nothing of hers is cached); the deck's fetch sends the position first; the approval comes from
-  // the profile view, which draws the own profile as the last candidate while the deck is still empty. The main
+  // the profile view, drawn once the deck has come (a loading state stands before it). The main
   // screen asks for the matches (its bar's unread badge) beside these; the chat and own-profile pages are built
   // when first shown, so the matches and the approval are asked for once each.
   const api = started.filter((line) => !line.includes('/dev/') && !line.endsWith('/matches'));
@@ -63,9 +63,9 @@ test('a stored session opens the explore page: its requests in order, the first 
   expect(api.filter((line) => line === `GET ${base}/approval`)).toHaveLength(1);
   expect(api.slice(0, 4)).toEqual([
     `GET ${base}`,
-    `GET ${base}/approval`,
     `PUT ${base}/location`,
     `GET ${base}/candidates`,
+    `GET ${base}/approval`,
   ]);
   await screenshotsAtPhoneSizes(page, 'explore_deck', ['explore-profile-pictures-name']);
   await expectAccessible(page);
