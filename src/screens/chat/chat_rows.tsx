@@ -1,6 +1,14 @@
 // The rows of a conversation's message list: a notice, the label of a day, an own bubble and a partner bubble.
 import { memo, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useAccessibilityTexts, useAppLocalizations } from '../../l10n/localizations_provider';
 import type { Candidate } from '../../model/candidate';
@@ -183,7 +191,11 @@ export const UserChatRow = memo(function UserChatRow({
       <Pressable
         onPress={onRetry}
         role="button"
-        aria-label={`${message.message}. ${texts.candidatechat_not_sent}`}
+        // In a browser the button is named by what it shows (the message, its time, the words below); a phone's
+        // reader gets the message and the words.
+        {...(Platform.OS === 'web'
+          ? {}
+          : { accessibilityLabel: `${message.message}. ${texts.candidatechat_not_sent}` })}
         testID={testID ? `${testID}-not-sent` : undefined}
         style={[styles.end, { maxWidth: maxBubble }]}
       >
