@@ -25,9 +25,20 @@ afterEach(() => DialogHost.closeAll());
 const shownName = (): string | null =>
   screen.queryByTestId('explore-profile-pictures-name')?.props.children?.toString() ?? null;
 
-/** A model whose deck is c1, c2, as the service last sent it. */
-async function withDeck(): Promise<VelantoModel> {
+/**
+ * A signed-in model on a device that has seen the introduction. Only the introduction's own tests leave it unseen:
+ * its timer would otherwise open it a second after the first frame of any test that runs that long (a loaded
+ * machine), and its fade would go on after the test.
+ */
+async function signedIn({ introductionSeen = true } = {}): Promise<VelantoModel> {
   const model = await startSignedIn(bed.ports);
+  if (introductionSeen) model.exploreInstructionSeen = true;
+  return model;
+}
+
+/** A model whose deck is c1, c2, as the service last sent it. */
+async function withDeck(options: { introductionSeen?: boolean } = {}): Promise<VelantoModel> {
+  const model = await signedIn(options);
   await model.getCandidates();
   return model;
 }
@@ -123,7 +134,7 @@ describe('single-candidate mode', () => {
 describe('the deck', () => {
   test('an empty deck shows the loading state until the service answers, never "no candidates"', async () => {
     const release = bed.service.hold('GET', CANDIDATES);
-    await renderScreen(bed, <ExplorePage userId={null} />);
+    await renderScreen(bed, <ExplorePage userId={null} />, { model: await signedIn() });
     await pumpFrame(bed);
     expect(screen.getByTestId('explore-loading')).toBeTruthy();
     expect(screen.queryByTestId('no-candidates-card')).toBeNull();
@@ -134,7 +145,7 @@ describe('the deck', () => {
 
   test('a failed load is said with a retry, never as "no candidates"; the retry shows the deck', async () => {
     bed.service.fail('GET', CANDIDATES, 500);
-    await renderScreen(bed, <ExplorePage userId={null} />);
+    await renderScreen(bed, <ExplorePage userId={null} />, { model: await signedIn() });
     await pumpFrame(bed);
     expect(await screen.findByTestId('explore-failed-text')).toHaveTextContent(
       'Operation failed - please try again later',
@@ -178,7 +189,7 @@ describe('the introduction', () => {
   }
 
   test('shows once per install, a second after the first frame, and counts as seen once closed', async () => {
-    const model = await withDeck();
+    const model = await withDeck({ introductionSeen: false });
     const first = await renderScreen(bed, <ExplorePage userId={null} />, { model });
     await pumpFrame(bed);
     await wait(500);
@@ -201,7 +212,7 @@ describe('the introduction', () => {
   });
 
   test('a page gone within the first second shows none and leaves the flag unset', async () => {
-    const model = await withDeck();
+    const model = await withDeck({ introductionSeen: false });
     const page = await renderScreen(bed, <ExplorePage userId={null} />, { model });
     await pumpFrame(bed);
     await page.unmount();
@@ -211,7 +222,7 @@ describe('the introduction', () => {
   });
 
   test('hidden behind another tab, it waits until the page is shown again', async () => {
-    const model = await withDeck();
+    const model = await withDeck({ introductionSeen: false });
     const view = await renderScreen(bed, <ExplorePage userId={null} shown={false} />, { model });
     await pumpFrame(bed);
     await wait(1100);
@@ -227,7 +238,7 @@ describe('the introduction', () => {
   });
 
   test('covered by another page (the settings opened first), it waits until the page is uncovered', async () => {
-    const model = await withDeck();
+    const model = await withDeck({ introductionSeen: false });
     const { navigator } = await renderScreen(bed, <ExplorePage userId={null} />, { model });
     await pumpFrame(bed);
     await act(async () => navigator.push(() => null));
@@ -241,7 +252,7 @@ describe('the introduction', () => {
   });
 
   test('the system back closes it at any step, and that counts as seen', async () => {
-    const model = await withDeck();
+    const model = await withDeck({ introductionSeen: false });
     await renderScreen(bed, <ExplorePage userId={null} />, { model });
     await pumpFrame(bed);
     await wait(1100);

@@ -7,7 +7,8 @@ import { DateTime } from '../../model/date_time';
 import { ApprovalState, type ApprovalState as ApprovalStateType } from '../../model/enums';
 import { Match } from '../../model/match';
 import type { CloudMessage } from '../../model/messaging';
-import { TEST_USER_ID } from '../../model/testing/scripted_service';
+import { startSignedIn, TEST_USER_ID } from '../../model/testing/scripted_service';
+import type { VelantoModel } from '../../model/velanto_model';
 import { pumpFrame, renderScreen, screenTestBed } from '../../testing/screen_kit';
 import { MainScreen } from './main_screen';
 
@@ -121,8 +122,16 @@ describe('the pages', () => {
 });
 
 describe('after the first frame', () => {
+  // The explore page's introduction opens a second after the first frame; on a loaded machine a test can run that
+  // long, and the introduction's fade would then go on after the test. These tests are not about it.
+  async function introductionSeen(): Promise<VelantoModel> {
+    const model = await startSignedIn(bed.ports);
+    model.exploreInstructionSeen = true;
+    return model;
+  }
+
   test('the warm-up runs first and the start-up signal follows each drawing from then on', async () => {
-    const { model } = await renderScreen(bed, <MainScreen />);
+    const { model } = await renderScreen(bed, <MainScreen />, { model: await introductionSeen() });
     const signals = (): number =>
       bed.ports.hostChannel.methods.filter((m) => m === 'onInitializationCompleted').length;
     bed.ports.hostChannel.answer('onInitializationCompleted', null);
@@ -138,7 +147,7 @@ describe('after the first frame', () => {
 
   test('a failed warm-up still lets the signal follow, and goes to the sink without a dialog', async () => {
     bed.ports.hostChannel.answer('onInitializationCompleted', null);
-    const { model } = await renderScreen(bed, <MainScreen />);
+    const { model } = await renderScreen(bed, <MainScreen />, { model: await introductionSeen() });
     // A first candidate without any picture makes the warm-up fail.
     await act(async () => model.candidates.set([new Candidate({ id: 'c1', firstname: 'C', age: 30 })]));
     await pumpFrame(bed);
@@ -149,7 +158,7 @@ describe('after the first frame', () => {
   });
 
   test('the location is checked after the first frame and again after each tap on Explore', async () => {
-    await renderScreen(bed, <MainScreen />);
+    await renderScreen(bed, <MainScreen />, { model: await introductionSeen() });
     const checks = jest.spyOn(PermissionChecker.prototype, 'ensurePermissions');
     await pumpFrame(bed);
     expect(checks).toHaveBeenCalledTimes(1);
@@ -164,7 +173,7 @@ describe('after the first frame', () => {
     bed.shell.cloudMessaging.initialMessage = message;
     // The platform answers the same launching message on every query.
     bed.shell.cloudMessaging.getInitialMessage = async () => message;
-    const { model } = await renderScreen(bed, <MainScreen />);
+    const { model } = await renderScreen(bed, <MainScreen />, { model: await introductionSeen() });
     const tapped = jest.spyOn(model, 'fcmNotificationTappedHandler').mockResolvedValue();
     await pumpFrame(bed);
     expect(tapped).toHaveBeenCalledWith(message);
