@@ -200,7 +200,12 @@ const PASTES: PasteRow[] = [
     after: async (page) => {
       expect(await page.getByTestId('country-DE').count()).toBe(0);
       await page.getByTestId('country-picker-search').fill('');
-      await page.getByTestId('country-DE').waitFor();
+      // The list draws only the rows near its visible part: any country row tells that it is back.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid^="country-"]')].some((e) =>
+          /^country-[A-Z]{2}$/.test(e.getAttribute('data-testid') ?? ''),
+        ),
+      );
     },
   },
 ];

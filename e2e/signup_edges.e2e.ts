@@ -205,7 +205,8 @@ test('the sign-up: pastes, a prefixed number, unturned wheels, double taps and a
   expect(await page.getByTestId('login-phone-dial-code').textContent()).toBe('+44');
   expect((await page.getByTestId('login-phone').inputValue()).replace(/\D/g, '')).toBe(national);
   expect(await page.getByTestId('login-lastname').inputValue()).toBe('Edge');
-  expect(await enabled(page, 'login-credentials-next')).toBe(true);
+  // The filled-in fields reach the page's state a frame after the page is drawn.
+  await page.waitForSelector('[data-testid="login-credentials-next"]:not([aria-disabled="true"])');
   await screenshotsAtPhoneSizes(page, 'signup_edges_login_filled_in');
   await page.getByTestId('login-credentials-next').click();
   await page.getByTestId('login-code-screen').waitFor();
