@@ -48,10 +48,15 @@ async function openApp(): Promise<{ page: Page; errors: string[]; close: () => P
   return { page, errors, close: () => context.close() };
 }
 
-async function untilCode(countryCode: string, national: string): Promise<string> {
+/** The last code sent to the number, once there is one other than `spent` (a code sent before, used up). */
+async function untilCode(
+  countryCode: string,
+  national: string,
+  spent: string | null = null,
+): Promise<string> {
   for (let i = 0; i < 100; i++) {
     const code = stage.standin.smsCode(countryCode, national);
-    if (code !== null) return code;
+    if (code !== null && code !== spent) return code;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error('No code was sent.');
@@ -210,7 +215,8 @@ test('the sign-up: pastes, a prefixed number, unturned wheels, double taps and a
   await screenshotsAtPhoneSizes(page, 'signup_edges_login_filled_in');
   await page.getByTestId('login-credentials-next').click();
   await page.getByTestId('login-code-screen').waitFor();
-  await page.getByTestId('login-code').fill(await untilCode('44', national));
+  // The code screen can stand before the login's code is sent: the sign-up's code is used up.
+  await page.getByTestId('login-code').fill(await untilCode('44', national, signupCode));
   await page.getByTestId('login-code-next').click();
   await page.getByTestId('ready-start').waitFor({ timeout: 30000 });
   await page.getByTestId('ready-start').click();
