@@ -194,7 +194,8 @@ async function turnTo(page: Page, column: 'year' | 'month' | 'day', index: numbe
 }
 
 test('the birth date: the wheel dialog applies the date last turned to, the age rule shows under the line', async () => {
-  const thisYear = new Date().getFullYear();
+  // The year of the page's own clock and zone (the browser's zone is a day ahead of the test's at New Year).
+  const thisYear = await page.evaluate(() => new Date().getFullYear());
   await page.getByTestId('gallery-birthdate').scrollIntoViewIfNeeded();
   expect(await page.getByTestId('birthdate-status').textContent()).toContain('form valid: not told');
   await page.getByTestId('birthdate-field').click();
