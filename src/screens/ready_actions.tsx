@@ -13,6 +13,7 @@ import { FetchBehavior } from '../model/fetch_behavior';
 import type { ReadyAction, ReadyContext } from '../screen_layer/page_registry';
 import { Precache } from '../util/precache';
 import { UnhandledError } from '../util/unhandled_error';
+import { exchangeFailure } from './login/login_code_logic';
 
 /** The logins and the account creation take about this long. */
 const EXPECTED_MS = 10_000;
@@ -129,16 +130,13 @@ export function loginReadyAction(
       await progress.controller.close();
     } catch (error) {
       await progress.controller.close();
-      if (error instanceof InvalidOtpException) {
-        if (attempts.mayBeUsed) {
-          attempts.mayBeUsed = false;
-          await ErrorDialog.show(texts.logincode_used);
-          await recordingFailure(attempts.requestNewCode);
-        } else {
-          await ErrorDialog.show(texts.signupcode_warn_invalid);
-        }
+      const failure = exchangeFailure(attempts, error instanceof InvalidOtpException);
+      if (failure === 'used') {
+        await ErrorDialog.show(texts.logincode_used);
+        await recordingFailure(attempts.requestNewCode);
+      } else if (failure === 'invalid') {
+        await ErrorDialog.show(texts.signupcode_warn_invalid);
       } else {
-        attempts.mayBeUsed = true;
         await sayingFailure(error, texts);
       }
       throw error;

@@ -18,7 +18,7 @@ import { useCodeFromSms } from '../../widgets/code_field/use_code_from_sms';
 import { TextEditingController } from '../../widgets/common_text_field';
 import { SignupCodePicture } from '../../widgets/onboarding_pictures';
 import { SoftKeyboard } from '../../widgets/soft_keyboard';
-import { codeState } from '../login/login_code_logic';
+import { codeState, exchangeFailure } from '../login/login_code_logic';
 import { showProgress } from '../ready_actions';
 import { SignupPage } from './signup_page';
 import { rememberSignupPhone } from './signup_state';
@@ -65,12 +65,11 @@ export function SignupCodeScreen({ dialCode, phone }: SignupCodeScreenProps): Re
       await progress.finish();
     } catch (error) {
       await progress.controller.close();
-      if (!(error instanceof InvalidOtpException)) {
-        attempts.mayBeUsed = true;
+      const failure = exchangeFailure(attempts, error instanceof InvalidOtpException);
+      if (failure === 'failed') {
         await UnhandledError.handleWithVisuals(error, context);
-      } else if (attempts.mayBeUsed) {
+      } else if (failure === 'used') {
         // A refusal now may be of a right code that the earlier try spent: say so and have a new one sent.
-        attempts.mayBeUsed = false;
         await ErrorDialog.show(texts.logincode_used);
         controller.text = '';
         try {
