@@ -56,3 +56,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/** Puts a picture file into a picture slot through the gallery choice and waits until the slot shows it. */
+export async function addPicture(page: Page, slot: number, file: string): Promise<void> {
+  await page.getByTestId(`picture-slot-${slot}`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-source-gallery').click();
+  await (await chooser).setFiles(file);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid^="picture-slot-"] img').length >= n,
+    slot + 1,
+    { timeout: 20000 },
+  );
+}

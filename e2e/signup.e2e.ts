@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { encodePng } from '../standin/png';
 import type { Standin } from '../standin/standin';
-import { baseUrl, chooseBirthdate30June1990, newPhoneContext } from './browser';
+import { addPicture, baseUrl, chooseBirthdate30June1990, newPhoneContext } from './browser';
 import { expectAccessible, LOCALES, screenshotsAtPhoneSizes, textsOf } from './screen_checks';
 import * as session from './standin_session';
 
@@ -210,15 +210,7 @@ async function picturesAndQuestions(run: Run): Promise<string[]> {
   await shoot(run, 'pictures_empty');
   for (const [slot, file] of pictures.entries()) {
     expect(await enabled(page, 'signup-pictures-next')).toBe(false);
-    await page.getByTestId(`picture-slot-${slot}`).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('picture-source-gallery').click();
-    await (await chooser).setFiles(file);
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid^="picture-slot-"] img').length >= n,
-      slot + 1,
-      { timeout: 20000 },
-    );
+    await addPicture(page, slot, file);
   }
   await page.waitForFunction(
     () =>

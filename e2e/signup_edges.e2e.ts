@@ -10,7 +10,7 @@ import type { Page, Route } from 'playwright-core';
 import { DateTime } from '../src/model/date_time';
 import { AboutMeMediaSysId } from '../src/model/enums';
 import { encodePng } from '../standin/png';
-import { chooseBirthdate30June1990, newPhoneContext } from './browser';
+import { addPicture, chooseBirthdate30June1990, newPhoneContext } from './browser';
 import { screenshotsAtPhoneSizes, textsOf } from './screen_checks';
 import * as session from './standin_session';
 
@@ -152,15 +152,7 @@ test('the sign-up: pastes, a prefixed number, unturned wheels, double taps and a
 
   await page.getByTestId('signup-pictures').waitFor();
   for (const [slot, file] of pictures.entries()) {
-    await page.getByTestId(`picture-slot-${slot}`).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('picture-source-gallery').click();
-    await (await chooser).setFiles(file);
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid^="picture-slot-"] img').length >= n,
-      slot + 1,
-      { timeout: 20000 },
-    );
+    await addPicture(page, slot, file);
   }
   await page.waitForFunction(
     () =>
