@@ -5,11 +5,23 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { COMPRESSIBLE } from './static_server';
 
-/** Builds the web export into `outDir` (offline; Expo must not try to reach its servers), then compresses it. */
+/**
+ * What the export is built with: offline (Expo must not try to reach its servers), and with the bundler's removal of
+ * unused exports, which takes what the app never calls out of the libraries it imports (about 20 KB gzip of the first
+ * part of the build).
+ */
+const EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+/** Builds the web export into `outDir`, then compresses it. */
 export function exportWeb(outDir: string, extraEnv: Record<string, string> = {}): void {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
+    env: { ...process.env, ...EXPORT_ENV, ...extraEnv },
   });
   if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
   precompress(outDir);

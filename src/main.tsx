@@ -33,9 +33,8 @@ import { ANDROID_ICON, PushNotificationHandler } from './push_notification_handl
 import { AppServicesProvider, useVelantoModel, type ScreenServices } from './screen_layer/app_services';
 import { useNotified } from './screen_layer/observable_hooks';
 import { PageRegistryProvider } from './screen_layer/page_registry';
-import { AutologinScreen, preloadSignedInPages } from './page_chunks/pages';
-// The main screen is part of the first bundle, as the welcome page is: it is the first page of a signed-in start.
-import { MainScreen } from './screens/main/main_screen';
+// The main screen's part of the web build is fetched at start when a session is stored, beside the start-up.
+import { AutologinScreen, MainScreen, preloadSignedInPages } from './page_chunks/pages';
 import { autologinSupported } from './screens/autologin_action';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { VelantoThemeProvider } from './velanto_theme';
