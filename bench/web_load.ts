@@ -16,6 +16,8 @@ import { startStandin } from '../standin/standin';
 import { median, type Goal, type Row } from './bench_types';
 
 const BENCH = 'web_load';
+/** The test id of the first candidate's name: the explore page has drawn its candidate. */
+const FIRST_CANDIDATE = 'explore-profile-pictures-name';
 /** Lighthouse runs per page; its simulated figures vary little, the median of three steadies them. */
 const RUNS = 3;
 
@@ -107,11 +109,26 @@ async function welcomeBytes(
   }
 }
 
-/** Stores the session of a signed-up person in the browser's storage for the app's origin, as after a login. */
-async function storeSession(port: number, base: string, account: session.Account): Promise<void> {
+/** Where the browser says the phone is, as in the browser tests (the bench's Lighthouse runs say the same). */
+const BERLIN = { latitude: 52.52, longitude: 13.405 };
+
+/**
+ * A signed-in person's earlier visit: the session stored as after a login, the app opened until the first candidate
+ * is drawn (so that the store holds the person's user and deck, as on any later visit), then the browser's cache of
+ * the build's files emptied: each measured load fetches them afresh, as on a first visit after a release.
+ */
+async function visitSignedIn(
+  port: number,
+  base: string,
+  url: string,
+  account: session.Account,
+): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
-    const page = await browser.contexts()[0].newPage();
+    const context = browser.contexts()[0];
+    await context.grantPermissions(['geolocation'], { origin: base });
+    await context.setGeolocation(BERLIN);
+    const page = await context.newPage();
     await page.goto(`${base}/favicon.ico`);
     await page.evaluate(
       ({ token, userId }) => {
@@ -122,8 +139,9 @@ async function storeSession(port: number, base: string, account: session.Account
       },
       { token: account.token, userId: account.userId },
     );
-    // The build's files come afresh for each load, as on a first visit; only the storage stays.
-    const cdp = await page.context().newCDPSession(page);
+    await page.goto(url);
+    await page.getByTestId(FIRST_CANDIDATE).waitFor();
+    const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await page.close();
   } finally {
@@ -169,7 +187,7 @@ export async function webLoadRows(dir: string, serve: Serve, label = ''): Promis
     const account = await session.signUp(standin, 'Bench');
     const explore: LoadFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
-      await storeSession(chrome.port, base, account);
+      await visitSignedIn(chrome.port, base, url, account);
       explore.push(await lighthouseRun(url, chrome.port, true));
     }
     const goal = (g: Goal): { goal?: Goal } => (goals ? { goal: g } : {});

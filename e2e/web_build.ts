@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { addSignedInPreload } from './signed_in_preload';
 import { COMPRESSIBLE } from './static_server';
 
 /**
@@ -17,13 +18,14 @@ const EXPORT_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-/** Builds the web export into `outDir`, then compresses it. */
+/** Builds the web export into `outDir`, adds the signed-in part's preload to its page, then compresses it. */
 export function exportWeb(outDir: string, extraEnv: Record<string, string> = {}): void {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: 'inherit',
     env: { ...process.env, ...EXPORT_ENV, ...extraEnv },
   });
   if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
+  addSignedInPreload(outDir);
   precompress(outDir);
 }
 

@@ -2,7 +2,8 @@ import { DateTime } from './date_time';
 import { openPrefs, PrefsNotOpenError, type LoadedPrefs, type PrefsStore } from './prefs_store';
 import { openSecrets, SESSION_TOKEN_KEY, type LoadedSecrets, type SecureStore } from './secure_store';
 
-const USER_ID = 'userId';
+/** The preference that holds the signed-in user's id (the web build's page reads it before the app starts). */
+export const USER_ID_KEY = 'userId';
 const COUNTRY_CODE_ISO = 'countryCodeIso';
 const DIRTY_FCM_TOKEN = 'dirtyFcmToken';
 const LAST_REVIEW_ASKED = 'lastReviewAsked';
@@ -54,11 +55,11 @@ export class Settings {
 
   /** The logged-in user's id. */
   get userId(): string | null {
-    return this._open.getString(USER_ID);
+    return this._open.getString(USER_ID_KEY);
   }
 
   set userId(value: string | null) {
-    this._setOrClearString(USER_ID, value);
+    this._setOrClearString(USER_ID_KEY, value);
   }
 
   /** The user's country, an upper-case ISO two-letter code. */
