@@ -61,6 +61,15 @@ const testSupport = [
     message: 'Test support lives in src/testing/ or src/model/testing/, and only tests import it.',
   },
 ];
+// What the drawing side (screens, widgets, dialogs, the screen layer) never imports.
+const drawingSidePatterns = [
+  {
+    group: ['**/screens/*', './*_screen', '**/app_pages', '**/main'],
+    message: 'Open pages through the page registry (usePages), not by importing a screen.',
+  },
+  { group: ['**/platform/*'], message: 'Reach the platform through the ports (src/app_ports.ts).' },
+  ...testSupport,
+];
 // Folders whose own import rule already carries the test-support patterns.
 const layeredFolders = [
   'src/screens/**',
@@ -143,22 +152,27 @@ export default tseslint.config(
       'src/dialogs/**/*.{ts,tsx}',
       'src/screen_layer/**/*.{ts,tsx}',
     ],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/vector.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            ...drawingSidePatterns,
             {
-              group: ['**/screens/*', './*_screen', '**/app_pages', '**/main'],
-              message: 'Open pages through the page registry (usePages), not by importing a screen.',
+              group: ['react-native-svg', 'react-native-svg/*'],
+              message:
+                'Draw with the components of src/widgets/vector, which the web build draws as plain SVG.',
             },
-            { group: ['**/platform/*'], message: 'Reach the platform through the ports (src/app_ports.ts).' },
-            ...testSupport,
           ],
         },
       ],
     },
+  },
+  {
+    // The one module that hands react-native-svg to the phones' drawings.
+    files: ['src/widgets/vector.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: drawingSidePatterns }] },
   },
   {
     // Test support lives in the testing folders, which nothing else of the app imports.

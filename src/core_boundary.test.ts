@@ -56,6 +56,7 @@ test('lint refuses platform and UI imports in the core, UI in the adapters, scre
         "import type { ImagePicker } from '../platform/image_picker';",
         "import { renderScreen } from '../testing/screen_kit';",
         "import { render } from '@testing-library/react-native';",
+        "import Svg, { Path } from 'react-native-svg';",
       ],
       "import type { ImagePicker } from '../image_picker_port';\nexport type P = ImagePicker;\n",
     ],

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { DialogHost, DialogSurface, type DialogHandle } from '../dialogs/dialog_host';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -23,6 +22,7 @@ import {
 import { ProgressRing } from './progress_ring';
 import { useShellPorts } from '../screen_layer/app_services';
 import { useNotified } from '../screen_layer/observable_hooks';
+import { Path, Svg } from './vector';
 
 /** What the slots use of the platform; tests pass their own. */
 export interface PictureSlotServices {

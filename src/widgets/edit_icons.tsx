@@ -1,8 +1,8 @@
 // The icons of the own profile's editing: drawn here on the 24-unit grid of the app's other icons.
 import type { ReactElement } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { IconProps } from './icons';
+import { Circle, Path, Svg } from './vector';
 
 function Icon({
   size,

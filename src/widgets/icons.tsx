@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
+
+import { Path, Rect, Svg } from './vector';
 
 export interface IconProps {
   size: number;

@@ -2,8 +2,8 @@
 // bottom left, and leaves the top of the page to the texts.
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
+import { Circle, G, Path, Rect, Svg } from './vector';
 import { VelantoColors } from '../velanto_theme';
 
 export const PINK = '#e05c7b';

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+
+import { Circle, Svg } from './vector';
 
 export interface ProgressRingProps {
   /** 0 to 1; values outside show as empty or full. */

@@ -1,8 +1,8 @@
 // The pictures of the welcome screen and of the sign-up steps, drawn in code over the onboarding hills.
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
+import { Circle, G, Path, Rect, Svg } from './vector';
 import { VelantoColors } from '../velanto_theme';
 import { GREEN_LIGHT, GREEN_MID, Hills, PageBackground, PINK, SUN } from './onboarding_pictures';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { IconProps } from '../../widgets/icons';
+import { Circle, Path, Svg } from '../../widgets/vector';
 
 /** A tick: the message has reached the service. */
 export function TickIcon({ size, color, testID }: IconProps): ReactElement {

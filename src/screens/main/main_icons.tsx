@@ -1,8 +1,8 @@
 // The symbols of the main screen's bar and of the explore page's round buttons, drawn on a 24-unit grid.
 import type { ReactElement } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { IconProps } from '../../widgets/icons';
+import { Circle, Path, Rect, Svg } from '../../widgets/vector';
 
 /** Three people, the middle one in front. */
 export function PeopleIcon({ size, color, testID }: IconProps): ReactElement {

@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { usePermissionChecker } from '../../dialogs/permission_checker';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
@@ -18,6 +17,7 @@ import { useListItems, useNotifierValue } from '../../screen_layer/observable_ho
 import { fireAndForget } from '../../util/fire_and_forget';
 import { Precache } from '../../util/precache';
 import { unitOf, useVelantoTheme, VelantoColors, VelantoThemeProvider } from '../../velanto_theme';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../../widgets/vector';
 import { ChatPage } from '../chat/chat_list_page';
 import { clipWithoutScroll } from './clip_without_scroll';
 import { EditProfilePage } from '../profile/edit_profile_page';

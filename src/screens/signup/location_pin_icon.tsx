@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import Svg, { Path } from 'react-native-svg';
 
 import type { IconProps } from '../../widgets/icons';
+import { Path, Svg } from '../../widgets/vector';
 
 /** A map pin with a round hole. */
 export function LocationPinIcon({ size, color, testID }: IconProps): ReactElement {

@@ -1,6 +1,5 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AnswerDialog, answerIsLongEnough } from '../../dialogs/answer_dialog';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
@@ -9,6 +8,7 @@ import { useVelantoModel } from '../../screen_layer/app_services';
 import { useOnceAtATime } from '../../screen_layer/once_at_a_time';
 import { usePages } from '../../screen_layer/page_registry';
 import { type ThemeData, unitOf, useVelantoTheme, VelantoColors } from '../../velanto_theme';
+import { Path, Svg } from '../../widgets/vector';
 import { signupReadyAction } from '../ready_actions';
 import { SignupPage } from './signup_page';
 import {

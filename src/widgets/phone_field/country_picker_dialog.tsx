@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Circle, Path, Svg } from '../vector';
 import { DialogHost, DialogSurface } from '../../dialogs/dialog_host';
 import { ThemeProvider, VelantoColors, type ThemeData } from '../../velanto_theme';
 import { CountryFlag } from './country_flag';

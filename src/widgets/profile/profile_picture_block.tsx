@@ -1,7 +1,7 @@
 import { useId, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { Defs, LinearGradient, Path, Rect, Stop, Svg } from '../vector';
 import { useAccessibilityTexts } from '../../l10n/localizations_provider';
 import { StringExtension } from '../../util/string_extension';
 import { useVelantoTheme, unitOf, VelantoColors } from '../../velanto_theme';
