@@ -9,6 +9,7 @@ import {
   type PageBuilder,
 } from './navigation_common';
 import { installFocusRing } from './screen_layer/focus_ring';
+import { showAppTitle } from './screen_layer/page_focus';
 import { PageHandleContext, type PageHandle } from './screen_layer/page_handle';
 
 export { NavigatorProvider, useNavigator, type PageBuilder, type PageNavigator } from './navigation_common';
@@ -224,7 +225,7 @@ export function PageStack({ navigator, home, wrap, title }: PageStackProps): Rea
   }, [navigator, homeId]);
   // The page's own focus step names the page in the title once it has drawn its heading.
   useEffect(() => {
-    document.title = title;
+    showAppTitle(title);
   }, [stack, title]);
   const isHome = (id: number) => () => navigator.stack[0] === id;
   const pages = (
