@@ -6,6 +6,8 @@ export function onFocusLost(_then: () => void): () => void {
   return () => undefined;
 }
 
+export function showAppTitle(_appTitle: string): void {}
+
 export function focusWithin(_root: unknown): unknown {
   return null;
 }

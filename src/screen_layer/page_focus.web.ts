@@ -32,6 +32,11 @@ export function focusWithin(root: unknown): unknown {
   return active instanceof HTMLElement && root.contains(active) ? active : null;
 }
 
+/** The browser's title names the app alone (as a page changes, until the page shown names itself). */
+export function showAppTitle(appTitle: string): void {
+  document.title = appTitle;
+}
+
 /** The browser's title: the page's heading, then the app's name; the home page (none below it) is the app. */
 function showTitle(heading: string | null, appTitle: string, isHome: boolean): void {
   document.title = isHome || heading === null || heading === '' ? appTitle : `${heading} – ${appTitle}`;
