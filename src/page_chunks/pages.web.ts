@@ -2,6 +2,7 @@
 // drawn (see pages.ts).
 import type { AppPorts } from '../app_ports';
 import { Settings } from '../model/settings';
+import { whenFirstScreenDrawn } from '../screen_layer/first_screen_drawn';
 import { fireAndForget } from '../util/fire_and_forget';
 import { lazyPage } from './lazy_page';
 
@@ -54,8 +55,8 @@ export function preloadSignedInPages(ports: AppPorts): void {
 }
 
 /**
- * Once the main screen's part is there, the parts of the pages it opens are fetched when the browser is idle (a few
- * KB each), so that opening one draws it at once; a failed fetch is tried again when the page is opened.
+ * Once the main screen has drawn its first candidate, the parts of the pages it opens are fetched when the browser is
+ * idle (a few KB each), so that opening one draws it at once; a failed fetch is tried again when the page is opened.
  */
 function fetchPagesOfMainWhenIdle(): void {
   const fetchAll = (): void => {
@@ -63,6 +64,8 @@ function fetchPagesOfMainWhenIdle(): void {
       page.preload().catch(() => undefined);
     }
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 5000 });
-  else setTimeout(fetchAll, 2000);
+  void whenFirstScreenDrawn().then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 5000 });
+    else setTimeout(fetchAll, 2000);
+  });
 }

@@ -1,3 +1,4 @@
+import { framesDrawn } from '../model/frames';
 import { ManualFrames } from '../model/testing/manual_frames';
 import { AnimationFrames, type FrameTimers } from './frames';
 
@@ -67,5 +68,20 @@ describe('ManualFrames', () => {
     expect(frames.drawFrame()).toBe(1);
     expect(ran).toEqual(['first', 'second', 'queued during the frame']);
     expect(frames.framesRequested).toBe(0);
+  });
+});
+
+describe('framesDrawn', () => {
+  test('completes after the given number of frames, each asked for', async () => {
+    const frames = new ManualFrames();
+    let done = false;
+    void framesDrawn(frames, 2).then(() => (done = true));
+    expect(frames.framesRequested).toBe(1);
+    frames.drawFrame();
+    await Promise.resolve();
+    expect([done, frames.framesRequested]).toEqual([false, 2]);
+    frames.drawFrame();
+    await Promise.resolve();
+    expect(done).toBe(true);
   });
 });

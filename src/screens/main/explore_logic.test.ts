@@ -49,17 +49,23 @@ function person(id: string, profile: string[], extra: string[] = []): Candidate 
 }
 
 describe('the warm-up of the next candidates', () => {
-  test('main pictures of the first three, at both sizes and together, before any other picture', async () => {
+  test('main pictures of the first three, at both sizes and together, drawn before any other picture', async () => {
     const pictures = new HeldPictures();
+    let drawFrames!: () => void;
+    const drawn = (): Promise<void> => new Promise((resolve) => (drawFrames = resolve));
     const deck = [
       person('a', ['a2', '[a1]'], ['a3']),
       person('b', ['[b1]']),
       person('c', ['c1', 'c2']),
       person('d', ['[d1]'], ['d2']),
     ];
-    const done = precacheCandidates(pictures, deck);
+    const done = precacheCandidates(pictures, deck, drawn);
     await Promise.resolve();
     expect(pictures.started()).toEqual(['a1@1024', 'a1@256', 'b1@1024', 'b1@256', 'c1@1024', 'c1@256']);
+    await pictures.finishAll();
+    // In, but not yet on the screen: nothing else is asked for.
+    expect(pictures.started()).toHaveLength(6);
+    drawFrames();
     await pictures.finishAll();
     // The candidate without a marked main picture has its first as main one; the fourth is never touched.
     expect(pictures.started().slice(6)).toEqual([
@@ -90,7 +96,7 @@ describe('the warm-up of the next candidates', () => {
     ],
   ])('%s', async (_name, deck, expected) => {
     const pictures = new HeldPictures();
-    const done = precacheCandidates(pictures, deck);
+    const done = precacheCandidates(pictures, deck, async () => undefined);
     for (let i = 0; i < 3; i++) await pictures.finishAll();
     await done;
     expect(pictures.started()).toEqual(expected);

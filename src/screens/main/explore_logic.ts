@@ -13,9 +13,15 @@ export async function precacheImageAndThumbnail(pictures: PictureWarmer, url: st
 
 /**
  * Warms the image cache for the first candidates of the deck, so that the next ones show without waiting for a
- * download: every main picture first, all together; then, once they are in, the other pictures, all together.
+ * download: every main picture first, all together; then, once they are in and the page has drawn a frame with
+ * them, the other pictures, all together (on a slow network the shown picture reaches the screen before a dozen other
+ * downloads share the line with it).
  */
-export async function precacheCandidates(pictures: PictureWarmer, deck: readonly Candidate[]): Promise<void> {
+export async function precacheCandidates(
+  pictures: PictureWarmer,
+  deck: readonly Candidate[],
+  drawn: () => Promise<void>,
+): Promise<void> {
   const first = deck.slice(0, PRECACHED_CANDIDATES);
   if (first.length === 0) return;
   await Promise.all(
@@ -23,6 +29,7 @@ export async function precacheCandidates(pictures: PictureWarmer, deck: readonly
       .map((candidate) => candidate.primaryProfileImage)
       .flatMap((url) => (url === null ? [] : [precacheImageAndThumbnail(pictures, url)])),
   );
+  await drawn();
   await Promise.all(
     first.flatMap((candidate) => {
       const primary = candidate.primaryProfileImage;

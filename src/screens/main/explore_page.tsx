@@ -14,6 +14,7 @@ import { LoadFailed, LoadingState } from '../../widgets/load_failed';
 import { fireAndForget } from '../../util/fire_and_forget';
 import { UnhandledError } from '../../util/unhandled_error';
 import { precacheCandidates, runIntroductionTrigger } from './explore_logic';
+import { framesDrawn } from '../../model/frames';
 import type { ControlKeyTarget } from '../../widgets/like_dislike_buttons';
 import { NoCandidates } from './no_candidates';
 import { Profile } from '../../widgets/profile/profile';
@@ -25,6 +26,9 @@ export interface ExplorePageProps {
   /** The page's tab is the chosen one (the main screen keeps its hidden pages built). */
   shown?: boolean;
 }
+
+/** A picture whose download has just ended is decoded and drawn within this many frames. */
+const PICTURE_DRAWN_FRAMES = 2;
 
 /** The five keys the page keeps for its whole life, so that the introduction finds its buttons. */
 interface ExploreKeys extends IntroductionKeys {
@@ -152,7 +156,10 @@ interface ModeProps {
 function DeckMode({ keys, load }: ModeProps & { load: LoadState<unknown> }): ReactElement {
   const deck = useListItems(useVelantoModel().candidates);
   const pictures = useShellPorts().pictures;
-  useAfterFrameOnChange(deck, (shown) => precacheCandidates(pictures, shown));
+  const frames = useFrames();
+  useAfterFrameOnChange(deck, (shown) =>
+    precacheCandidates(pictures, shown, () => framesDrawn(frames, PICTURE_DRAWN_FRAMES)),
+  );
   const head = deck[0] ?? null;
   return (
     <>

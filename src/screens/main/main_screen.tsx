@@ -13,6 +13,7 @@ import {
   useVelantoModel,
 } from '../../screen_layer/app_services';
 import { useAfterFirstFrame, useAfterFrameOnChange } from '../../screen_layer/first_frame';
+import { firstScreenDrawn } from '../../screen_layer/first_screen_drawn';
 import { useListItems, useNotifierValue } from '../../screen_layer/observable_hooks';
 import { fireAndForget } from '../../util/fire_and_forget';
 import { Precache } from '../../util/precache';
@@ -86,7 +87,9 @@ function MainScreenContent({ userId = null }: MainScreenProps): ReactElement {
     if (message !== null && !life.closed) fireAndForget(() => model.fcmNotificationTappedHandler(message));
   });
   useEffect(() => {
-    if (precacheDone) host.onInitializationCompleted();
+    if (!precacheDone) return;
+    host.onInitializationCompleted();
+    firstScreenDrawn();
   });
 
   const pages: ReactNode[] = PAGES.map((page) => {
