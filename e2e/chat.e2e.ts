@@ -8,6 +8,7 @@ import type { Standin } from '../standin/standin';
 import { expectAccessible, LOCALES, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 import { SMS_CODE, type Account } from './standin_session';
+import { until } from './until';
 
 const stage = session.stageForFile({ fixedSmsCode: SMS_CODE, seedReplies: true });
 let standin: Standin;
@@ -23,25 +24,6 @@ async function messageFrom(seedId: string, account: Account, text: string): Prom
   await new Promise((resolve) => setTimeout(resolve, 5));
   const seed = standin.state.profileOr404(seedId);
   standin.state.sendChatMessage(seed, account.userId, { message: text });
-}
-
-/** Waits until `read` answers what `check` accepts (failing with the last answer after `timeoutMs`). */
-async function until<T>(
-  read: () => T | Promise<T>,
-  check: (value: T) => void,
-  timeoutMs = 5000,
-): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 async function openMain(

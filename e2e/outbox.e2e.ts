@@ -9,6 +9,7 @@ import type { Standin } from '../standin/standin';
 import { screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 import { SMS_CODE, type Account } from './standin_session';
+import { until } from './until';
 
 const stage = session.stageForFile({ fixedSmsCode: SMS_CODE });
 let standin: Standin;
@@ -81,25 +82,6 @@ async function inject(
     await done;
     await page.unroute('**/v1/**', handler);
   };
-}
-
-/** Waits until `read` answers what `check` accepts (failing with the last answer after `timeoutMs`). */
-async function until<T>(
-  read: () => T | Promise<T>,
-  check: (value: T) => void,
-  timeoutMs = 15_000,
-): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** How many requests `METHOD /v1/users/<account><tail>` reached the service. */

@@ -44,7 +44,7 @@ class StackPage implements PageHandle {
   }
 
   isFocused(): boolean {
-    return this._navigator.isShown(this._id);
+    return this._navigator.isTop(this._id);
   }
 
   holdBack(hold: () => boolean): () => void {
@@ -109,11 +109,6 @@ export class StackPageNavigator extends PageRegistryNavigator {
     return this._draw !== null && this._stack.length > 1;
   }
 
-  /** Whether the page is the one shown. */
-  isShown(id: number): boolean {
-    return this.isTop(id);
-  }
-
   /** Takes the page, and any page above it, off the stack; the bottom page stays. */
   leave(id: number): void {
     this._change((stack) => {
@@ -142,7 +137,8 @@ export class StackPageNavigator extends PageRegistryNavigator {
     this._change((stack) => [...stack, id]);
   }
 
-  protected isTop(id: number): boolean {
+  /** Whether the page is the one shown. */
+  override isTop(id: number): boolean {
     return this._draw !== null && this._top() === id;
   }
 

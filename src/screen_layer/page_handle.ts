@@ -1,11 +1,9 @@
 import { createContext } from 'react';
 
-import type { PageEvents } from '../navigation_common';
+import type { OnTopEvents } from './page_on_top_common';
 
 /** One page of the web's own stack, as the screen layer's hooks see it from inside the page. */
-export interface PageHandle extends PageEvents {
-  /** Whether the page is the one shown. */
-  isFocused(): boolean;
+export interface PageHandle extends OnTopEvents {
   /**
    * While the page is on top, a pop of the stack asks `hold` first and leaves the page where it is when it answers
    * true. Answers the way to stop.

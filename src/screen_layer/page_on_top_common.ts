@@ -4,6 +4,7 @@ import type { PageEvents } from '../navigation_common';
 
 /** A page as `usePageOnTop` follows it. */
 export interface OnTopEvents extends PageEvents {
+  /** Whether the page is the one shown. */
   isFocused(): boolean;
 }
 
