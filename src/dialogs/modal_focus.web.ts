@@ -1,10 +1,6 @@
 // Keyboard focus around a dialog in a browser: into it when it opens, back to its opener when it closes.
 import { focusLost } from '../screen_layer/page_focus';
-
-/** What the keyboard can reach by Tab inside `root`, in document order. */
-const TABBABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), ' +
-  '[tabindex]:not([tabindex="-1"])';
+import { TABBABLE } from '../screen_layer/tabbable';
 
 /** What had the focus when a dialog was asked for: the control that opened it, as a rule. */
 export function currentOpener(): unknown {

@@ -1,8 +1,5 @@
 // Keyboard focus and the browser's title as pages change: the person lands on the new page, not on the body.
-
-const TABBABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), ' +
-  '[tabindex]:not([tabindex="-1"])';
+import { TABBABLE } from './tabbable';
 
 function isShown(element: Element): boolean {
   return element.getClientRects().length > 0 && element.closest('[inert], [aria-hidden="true"]') === null;
