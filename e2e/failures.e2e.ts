@@ -62,16 +62,8 @@ const userPath = (a: Account): string => `/v1/users/${a.userId}`;
 const stored = (a: Account): Record<string, unknown> =>
   standin.state.profiles.get(a.userId)?.user as unknown as Record<string, unknown>;
 const shown = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor();
-// The parts of the pages the main screen opens come once its first candidate is drawn; the faults here are those of
-// the pages' own requests, so a road that goes offline from the main screen waits for them first.
-const MAIN_PAGE_PARTS = ['conversation', 'history', 'settings', 'profile_edit'];
-const explore = async (page: Page): Promise<void> => {
-  await shown(page, 'explore-page');
-  await page.waitForFunction(
-    `${JSON.stringify(MAIN_PAGE_PARTS)}.every((part) => performance.getEntriesByType('resource')
-      .some((e) => e.name.includes('/' + part + '-') && e.name.endsWith('.js') && e.responseEnd > 0))`,
-  );
-};
+// The pages the main screen opens are in its own part of the build: none of them fetches code of its own.
+const explore = (page: Page): Promise<void> => shown(page, 'explore-page');
 
 const likesBack = SEED_PEOPLE.find((p) => p.likesBack);
 

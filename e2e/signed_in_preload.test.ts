@@ -39,11 +39,14 @@ describe('the signed-in part preload', () => {
     writeFileSync(path.join(dir, WEB, 'index-5e9f.js'), FIRST_PART);
     writeFileSync(
       path.join(dir, 'index.html'),
-      `<html><head><title>t</title></head><body><script src="${WEB}/index-5e9f.js" defer></script></body></html>`,
+      `<html><head><title>t</title></head><body><script src="${WEB}/runtime-77aa.js" defer></script>` +
+        `<script src="${WEB}/index-5e9f.js" defer></script></body></html>`,
     );
     addSignedInPreload(dir);
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('</head>'));
+    // Ahead of the preloads, which the browser asks for at high priority too.
+    expect(html.match(/<script src="[^"]+" defer fetchpriority="high"><\/script>/g)).toHaveLength(2);
     expect(runScript(html, { 'velanto.prefs.userId': '"u1"' })).toHaveLength(3);
     expect(runScript(html, {})).toEqual([]);
   });

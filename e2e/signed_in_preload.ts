@@ -38,6 +38,15 @@ export function preloadScript(files: readonly string[]): string {
   );
 }
 
+/**
+ * The page's own deferred scripts (the bundler's runtime and the first part) asked for at high priority: the browser
+ * gives deferred scripts low priority, and behind the preloads above, which are high, the first part, which
+ * everything waits for, would get the line last.
+ */
+export function firstPartFirst(html: string): string {
+  return html.replace(/(<script src="[^"]+" defer)><\/script>/g, '$1 fetchpriority="high"></script>');
+}
+
 /** Writes the preload script into the head of the export's `index.html`, for the part its first part loads. */
 export function addSignedInPreload(outDir: string): void {
   const htmlFile = path.join(outDir, 'index.html');
@@ -45,5 +54,5 @@ export function addSignedInPreload(outDir: string): void {
   const entry = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(html);
   if (entry === null) throw new SignedInPartNotFoundError('The page loads no first part.');
   const files = signedInPartFiles(readFileSync(path.join(outDir, entry[1]), 'utf8'));
-  writeFileSync(htmlFile, html.replace('</head>', `${preloadScript(files)}\n  </head>`));
+  writeFileSync(htmlFile, firstPartFirst(html).replace('</head>', `${preloadScript(files)}\n  </head>`));
 }

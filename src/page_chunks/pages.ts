@@ -2,11 +2,7 @@
 // each group when it is first shown (pages.web.tsx), so that the welcome page waits for none of them.
 import type { AppPorts } from '../app_ports';
 
-export * from './conversation';
-export * from './history';
 export * from './login';
-export * from './profile_edit';
-export * from './settings';
 export * from './signed_in';
 export * from './signup';
 

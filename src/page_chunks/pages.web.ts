@@ -2,21 +2,12 @@
 // drawn (see pages.ts).
 import type { AppPorts } from '../app_ports';
 import { Settings } from '../model/settings';
-import { whenFirstScreenDrawn } from '../screen_layer/first_screen_drawn';
 import { fireAndForget } from '../util/fire_and_forget';
 import { lazyPage } from './lazy_page';
 
 const loadSignup = () => import('./signup');
 const loadLogin = () => import('./login');
-const loadSignedIn = () =>
-  import('./signed_in').then((chunk) => {
-    fetchPagesOfMainWhenIdle();
-    return chunk;
-  });
-const loadConversation = () => import('./conversation');
-const loadSettings = () => import('./settings');
-const loadHistory = () => import('./history');
-const loadProfileEdit = () => import('./profile_edit');
+const loadSignedIn = () => import('./signed_in');
 
 export const SignupAgeScreen = lazyPage(loadSignup, (m) => m.SignupAgeScreen);
 export const SignupCodeScreen = lazyPage(loadSignup, (m) => m.SignupCodeScreen);
@@ -35,12 +26,12 @@ export const CandidateDetailsScreen = lazyPage(loadSignedIn, (m) => m.CandidateD
 export const MainScreen = lazyPage(loadSignedIn, (m) => m.MainScreen);
 export const MatchScreen = lazyPage(loadSignedIn, (m) => m.MatchScreen);
 export const ReadyScreen = lazyPage(loadSignedIn, (m) => m.ReadyScreen);
-export const CandidateChatScreen = lazyPage(loadConversation, (m) => m.CandidateChatScreen);
-export const SettingsScreen = lazyPage(loadSettings, (m) => m.SettingsScreen);
-export const ActivitiesScreen = lazyPage(loadHistory, (m) => m.ActivitiesScreen);
-export const EditPicturesScreen = lazyPage(loadProfileEdit, (m) => m.EditPicturesScreen);
-export const EditTextElementScreen = lazyPage(loadProfileEdit, (m) => m.EditTextElementScreen);
-export const TextTemplatesScreen = lazyPage(loadProfileEdit, (m) => m.TextTemplatesScreen);
+export const CandidateChatScreen = lazyPage(loadSignedIn, (m) => m.CandidateChatScreen);
+export const SettingsScreen = lazyPage(loadSignedIn, (m) => m.SettingsScreen);
+export const ActivitiesScreen = lazyPage(loadSignedIn, (m) => m.ActivitiesScreen);
+export const EditPicturesScreen = lazyPage(loadSignedIn, (m) => m.EditPicturesScreen);
+export const EditTextElementScreen = lazyPage(loadSignedIn, (m) => m.EditTextElementScreen);
+export const TextTemplatesScreen = lazyPage(loadSignedIn, (m) => m.TextTemplatesScreen);
 
 /**
  * With a stored session, starts fetching the signed-in part while the app starts, rather than once the start-up
@@ -51,21 +42,5 @@ export function preloadSignedInPages(ports: AppPorts): void {
     const settings = new Settings(ports.model.prefsStore, ports.model.secureStore);
     await settings.init();
     if (settings.userId !== null) MainScreen.preload().catch(() => undefined);
-  });
-}
-
-/**
- * Once the main screen has drawn its first candidate, the parts of the pages it opens are fetched when the browser is
- * idle (a few KB each), so that opening one draws it at once; a failed fetch is tried again when the page is opened.
- */
-function fetchPagesOfMainWhenIdle(): void {
-  const fetchAll = (): void => {
-    for (const page of [CandidateChatScreen, ActivitiesScreen, SettingsScreen, EditPicturesScreen]) {
-      page.preload().catch(() => undefined);
-    }
-  };
-  void whenFirstScreenDrawn().then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 5000 });
-    else setTimeout(fetchAll, 2000);
   });
 }

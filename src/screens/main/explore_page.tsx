@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { CandidateNotFoundException } from '../../model/user_visible_exception';
 import { useFrames, useShellPorts, useVelantoModel } from '../../screen_layer/app_services';
 import { useAfterFirstFrame, useAfterFrameOnChange } from '../../screen_layer/first_frame';
+import { useFirstScreenDrawn } from '../../screen_layer/first_screen_drawn';
 import { useListItems } from '../../screen_layer/observable_hooks';
 import { lookupCandidate } from '../../screen_layer/candidate_lookup';
 import { useLoad, type LoadState } from '../../screen_layer/load_state';
@@ -157,9 +158,12 @@ function DeckMode({ keys, load }: ModeProps & { load: LoadState<unknown> }): Rea
   const deck = useListItems(useVelantoModel().candidates);
   const pictures = useShellPorts().pictures;
   const frames = useFrames();
-  useAfterFrameOnChange(deck, (shown) =>
-    precacheCandidates(pictures, shown, () => framesDrawn(frames, PICTURE_DRAWN_FRAMES)),
-  );
+  const firstScreenDrawn = useFirstScreenDrawn();
+  // The shown candidate's picture comes first: the main screen fetches it, and the others would share its line.
+  useAfterFrameOnChange(deck, async (shown) => {
+    await firstScreenDrawn;
+    await precacheCandidates(pictures, shown, () => framesDrawn(frames, PICTURE_DRAWN_FRAMES));
+  });
   const head = deck[0] ?? null;
   return (
     <>

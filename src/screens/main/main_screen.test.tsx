@@ -9,6 +9,7 @@ import { Match } from '../../model/match';
 import type { CloudMessage } from '../../model/messaging';
 import { startSignedIn, TEST_USER_ID } from '../../model/testing/scripted_service';
 import type { VelantoModel } from '../../model/velanto_model';
+import { candidateOf, pictureUrl } from '../../testing/profile_fixtures';
 import { pumpFrame, renderScreen, screenTestBed } from '../../testing/screen_kit';
 import { MainScreen } from './main_screen';
 
@@ -143,6 +144,30 @@ describe('after the first frame', () => {
     await fireEvent.press(screen.getByTestId('nav-chat'));
     await pumpFrame(bed);
     expect(signals()).toBeGreaterThan(1);
+  });
+
+  test("the explore page warms the next candidates' pictures only once the first one is drawn", async () => {
+    bed.ports.hostChannel.answer('onInitializationCompleted', null);
+    const model = await introductionSeen();
+    const deck = [1, 2, 3].map((n) => candidateOf({ id: `c${n}`, pictures: [pictureUrl(n)] }));
+    await act(async () => model.candidates.set(deck));
+    // The first candidate's picture (the main screen's own warm-up) comes only when the test lets it.
+    let arrive: () => void = () => undefined;
+    const warm = bed.shell.pictures.warm.bind(bed.shell.pictures);
+    jest.spyOn(bed.shell.pictures, 'warm').mockImplementation(async (url, w, h) => {
+      if (url === pictureUrl(1) && w === 1024) await new Promise<void>((resolve) => (arrive = resolve));
+      return warm(url, w, h);
+    });
+    await renderScreen(bed, <MainScreen />, { model });
+    await pumpFrame(bed);
+    await pumpFrame(bed);
+    const warmedOf = (n: number): boolean =>
+      bed.shell.pictures.warmed.some((w) => w.startsWith(pictureUrl(n)));
+    expect([warmedOf(2), warmedOf(3)]).toEqual([false, false]);
+    await act(async () => arrive());
+    await pumpFrame(bed);
+    await pumpFrame(bed);
+    expect([warmedOf(2), warmedOf(3)]).toEqual([true, true]);
   });
 
   test('a failed warm-up still lets the signal follow, and goes to the sink without a dialog', async () => {

@@ -13,7 +13,7 @@ import {
   useVelantoModel,
 } from '../../screen_layer/app_services';
 import { useAfterFirstFrame, useAfterFrameOnChange } from '../../screen_layer/first_frame';
-import { firstScreenDrawn } from '../../screen_layer/first_screen_drawn';
+import { FirstScreenDrawnProvider, useFirstScreenSignal } from '../../screen_layer/first_screen_drawn';
 import { useListItems, useNotifierValue } from '../../screen_layer/observable_hooks';
 import { fireAndForget } from '../../util/fire_and_forget';
 import { Precache } from '../../util/precache';
@@ -65,6 +65,7 @@ function MainScreenContent({ userId = null }: MainScreenProps): ReactElement {
   // Each tap on Explore asks for another location check after the next frame.
   const [locationChecks, setLocationChecks] = useState(0);
   const checker = usePermissionChecker(false, shell.lifecycle);
+  const firstDrawn = useFirstScreenSignal();
 
   // The first-frame duties, queued in this order: the warm-up (then the start-up signal), the location check, the
   // matches for the bar's badge, and the notification that launched the app.
@@ -89,7 +90,7 @@ function MainScreenContent({ userId = null }: MainScreenProps): ReactElement {
   useEffect(() => {
     if (!precacheDone) return;
     host.onInitializationCompleted();
-    firstScreenDrawn();
+    firstDrawn.mark();
   });
 
   const pages: ReactNode[] = PAGES.map((page) => {
@@ -108,7 +109,9 @@ function MainScreenContent({ userId = null }: MainScreenProps): ReactElement {
       {/* Explore and the own profile run under the status bar with light icons, the chat list under dark ones. */}
       <StatusBar style={selected === Page.Chat ? 'dark' : 'light'} />
       <View style={[styles.pageArea, { left: sides.left, right: sides.right, bottom: 3.5 * u }]}>
-        <Pager pages={pages} selected={selected} testID="main-pager" />
+        <FirstScreenDrawnProvider value={firstDrawn.drawn}>
+          <Pager pages={pages} selected={selected} testID="main-pager" />
+        </FirstScreenDrawnProvider>
       </View>
       <View
         style={[styles.barLayer, { left: sides.left, right: sides.right, height: 4.5 * u }]}
