@@ -1,48 +1,42 @@
 // The web build's fonts: woff2 subsets of the same two families, declared with unicode-range so that a page loads
-// only the scripts its text uses, and with font-display swap so that text is drawn at once in the system font and
+// only the scripts its text uses (the Latin letters in two files, see font_ranges.ts), and with font-display swap so that text is drawn at once in the system font and
 // redrawn when a face arrives. Nothing waits for them: the first frame never does.
 // Each file is imported on its own so that the build carries only these subsets and weights.
-import montserratLatin400 from '@fontsource/montserrat/files/montserrat-latin-400-normal.woff2';
+import montserratLatinBasic400 from '../assets/fonts/montserrat-latin-basic-400-normal.woff2';
+import montserratLatinRest400 from '../assets/fonts/montserrat-latin-rest-400-normal.woff2';
 import montserratLatinExt400 from '@fontsource/montserrat/files/montserrat-latin-ext-400-normal.woff2';
 import montserratCyrillic400 from '@fontsource/montserrat/files/montserrat-cyrillic-400-normal.woff2';
-import montserratLatin700 from '@fontsource/montserrat/files/montserrat-latin-700-normal.woff2';
+import montserratLatinBasic700 from '../assets/fonts/montserrat-latin-basic-700-normal.woff2';
+import montserratLatinRest700 from '../assets/fonts/montserrat-latin-rest-700-normal.woff2';
 import montserratLatinExt700 from '@fontsource/montserrat/files/montserrat-latin-ext-700-normal.woff2';
 import montserratCyrillic700 from '@fontsource/montserrat/files/montserrat-cyrillic-700-normal.woff2';
-import montserratLatin800 from '@fontsource/montserrat/files/montserrat-latin-800-normal.woff2';
+import montserratLatinBasic800 from '../assets/fonts/montserrat-latin-basic-800-normal.woff2';
+import montserratLatinRest800 from '../assets/fonts/montserrat-latin-rest-800-normal.woff2';
 import montserratLatinExt800 from '@fontsource/montserrat/files/montserrat-latin-ext-800-normal.woff2';
 import montserratCyrillic800 from '@fontsource/montserrat/files/montserrat-cyrillic-800-normal.woff2';
-import montserratLatin900 from '@fontsource/montserrat/files/montserrat-latin-900-normal.woff2';
+import montserratLatinBasic900 from '../assets/fonts/montserrat-latin-basic-900-normal.woff2';
+import montserratLatinRest900 from '../assets/fonts/montserrat-latin-rest-900-normal.woff2';
 import montserratLatinExt900 from '@fontsource/montserrat/files/montserrat-latin-ext-900-normal.woff2';
 import montserratCyrillic900 from '@fontsource/montserrat/files/montserrat-cyrillic-900-normal.woff2';
-import loraLatin400 from '@fontsource/lora/files/lora-latin-400-normal.woff2';
+import loraLatinBasic400 from '../assets/fonts/lora-latin-basic-400-normal.woff2';
+import loraLatinRest400 from '../assets/fonts/lora-latin-rest-400-normal.woff2';
 import loraLatinExt400 from '@fontsource/lora/files/lora-latin-ext-400-normal.woff2';
 import loraCyrillic400 from '@fontsource/lora/files/lora-cyrillic-400-normal.woff2';
-import loraLatin700 from '@fontsource/lora/files/lora-latin-700-normal.woff2';
+import loraLatinBasic700 from '../assets/fonts/lora-latin-basic-700-normal.woff2';
+import loraLatinRest700 from '../assets/fonts/lora-latin-rest-700-normal.woff2';
 import loraLatinExt700 from '@fontsource/lora/files/lora-latin-ext-700-normal.woff2';
 import loraCyrillic700 from '@fontsource/lora/files/lora-cyrillic-700-normal.woff2';
 
 import { FONT_NOW, FONT_SERIF } from './font_names';
+import { cssUnicodeRange, FONT_SUBSETS, type FontSubset } from './font_ranges';
 
 export { FONT_NOW, FONT_SERIF };
-
-/** The scripts of the app's seven languages, with the code points each subset file covers. */
-const UNICODE_RANGES = {
-  latin:
-    'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,' +
-    'U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
-  'latin-ext':
-    'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,' +
-    'U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF',
-  cyrillic: 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116',
-} as const;
-
-type Subset = keyof typeof UNICODE_RANGES;
 
 /** One face of a family: its weight and, per script, the address of its woff2 file in the build. */
 interface WebFace {
   family: string;
   weight: number;
-  files: Record<Subset, string>;
+  files: Record<FontSubset, string>;
 }
 
 const FACES: readonly WebFace[] = [
@@ -50,7 +44,8 @@ const FACES: readonly WebFace[] = [
     family: FONT_NOW,
     weight: 400,
     files: {
-      latin: montserratLatin400,
+      'latin-basic': montserratLatinBasic400,
+      'latin-rest': montserratLatinRest400,
       'latin-ext': montserratLatinExt400,
       cyrillic: montserratCyrillic400,
     },
@@ -59,7 +54,8 @@ const FACES: readonly WebFace[] = [
     family: FONT_NOW,
     weight: 700,
     files: {
-      latin: montserratLatin700,
+      'latin-basic': montserratLatinBasic700,
+      'latin-rest': montserratLatinRest700,
       'latin-ext': montserratLatinExt700,
       cyrillic: montserratCyrillic700,
     },
@@ -68,7 +64,8 @@ const FACES: readonly WebFace[] = [
     family: FONT_NOW,
     weight: 800,
     files: {
-      latin: montserratLatin800,
+      'latin-basic': montserratLatinBasic800,
+      'latin-rest': montserratLatinRest800,
       'latin-ext': montserratLatinExt800,
       cyrillic: montserratCyrillic800,
     },
@@ -77,7 +74,8 @@ const FACES: readonly WebFace[] = [
     family: FONT_NOW,
     weight: 900,
     files: {
-      latin: montserratLatin900,
+      'latin-basic': montserratLatinBasic900,
+      'latin-rest': montserratLatinRest900,
       'latin-ext': montserratLatinExt900,
       cyrillic: montserratCyrillic900,
     },
@@ -86,7 +84,8 @@ const FACES: readonly WebFace[] = [
     family: FONT_SERIF,
     weight: 400,
     files: {
-      latin: loraLatin400,
+      'latin-basic': loraLatinBasic400,
+      'latin-rest': loraLatinRest400,
       'latin-ext': loraLatinExt400,
       cyrillic: loraCyrillic400,
     },
@@ -95,7 +94,8 @@ const FACES: readonly WebFace[] = [
     family: FONT_SERIF,
     weight: 700,
     files: {
-      latin: loraLatin700,
+      'latin-basic': loraLatinBasic700,
+      'latin-rest': loraLatinRest700,
       'latin-ext': loraLatinExt700,
       cyrillic: loraCyrillic700,
     },
@@ -106,11 +106,11 @@ const FACES: readonly WebFace[] = [
 export function fontFaceCss(faces: readonly WebFace[] = FACES): string {
   const rules: string[] = [];
   for (const face of faces) {
-    for (const subset of Object.keys(UNICODE_RANGES) as Subset[]) {
+    for (const subset of Object.keys(FONT_SUBSETS) as FontSubset[]) {
       rules.push(
         `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};` +
           `font-display:swap;src:url(${JSON.stringify(face.files[subset])}) format('woff2');` +
-          `unicode-range:${UNICODE_RANGES[subset]};}`,
+          `unicode-range:${cssUnicodeRange(FONT_SUBSETS[subset])};}`,
       );
     }
   }
