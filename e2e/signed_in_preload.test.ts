@@ -45,8 +45,11 @@ describe('the signed-in part preload', () => {
     addSignedInPreload(dir);
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('</head>'));
-    // Ahead of the preloads, which the browser asks for at high priority too.
-    expect(html.match(/<script src="[^"]+" defer fetchpriority="high"><\/script>/g)).toHaveLength(2);
+    // The page's own scripts come first, in their order, at the preloads' priority.
+    const own = [...html.matchAll(/<script src="([^"]+)" defer fetchpriority="high"><\/script>/g)];
+    expect(own.map((m) => m[1])).toEqual([`${WEB}/runtime-77aa.js`, `${WEB}/index-5e9f.js`]);
+    expect(own[1].index).toBeLessThan(html.indexOf('<script>'));
+    expect(html.indexOf('</body>') - html.indexOf('<body>')).toBe('<body>'.length);
     expect(runScript(html, { 'velanto.prefs.userId': '"u1"' })).toHaveLength(3);
     expect(runScript(html, {})).toEqual([]);
   });

@@ -39,12 +39,18 @@ export function preloadScript(files: readonly string[]): string {
 }
 
 /**
- * The page's own deferred scripts (the bundler's runtime and the first part) asked for at high priority: the browser
- * gives deferred scripts low priority, and behind the preloads above, which are high, the first part, which
- * everything waits for, would get the line last.
+ * The page with its own deferred scripts (the bundler's runtime and the first part) moved into its head, ahead of
+ * the preload script, and asked for at high priority: everything waits for the first part, and from the end of the
+ * body, at the low priority the browser gives deferred scripts, it would get the line after the preloads. Deferred
+ * scripts run in the same order, once the page is parsed, wherever they stand.
  */
 export function firstPartFirst(html: string): string {
-  return html.replace(/(<script src="[^"]+" defer)><\/script>/g, '$1 fetchpriority="high"></script>');
+  const scripts: string[] = [];
+  const body = html.replace(/\s*<script src="[^"]+" defer><\/script>/g, (tag) => {
+    scripts.push(tag.trim().replace(' defer>', ' defer fetchpriority="high">'));
+    return '';
+  });
+  return body.replace('</head>', `${scripts.join('')}\n  </head>`);
 }
 
 /** Writes the preload script into the head of the export's `index.html`, for the part its first part loads. */
