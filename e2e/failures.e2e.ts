@@ -62,8 +62,18 @@ const userPath = (a: Account): string => `/v1/users/${a.userId}`;
 const stored = (a: Account): Record<string, unknown> =>
   standin.state.profiles.get(a.userId)?.user as unknown as Record<string, unknown>;
 const shown = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor();
-// The pages the main screen opens are in its own part of the build: none of them fetches code of its own.
-const explore = (page: Page): Promise<void> => shown(page, 'explore-page');
+// The part of the pages the main screen opens comes once its first candidate is drawn; the faults here are those of
+// the pages' own requests, so a road that goes offline from the main screen waits for it first.
+const explore = async (page: Page): Promise<void> => {
+  await shown(page, 'explore-page');
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some(
+        (e) => /\/main_pages-[0-9a-f]+\.js$/.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0,
+      ),
+  );
+};
 
 const likesBack = SEED_PEOPLE.find((p) => p.likesBack);
 

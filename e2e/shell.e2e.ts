@@ -130,3 +130,29 @@ test('a session the service no longer knows is wiped, and the restarted app show
   expect(await page.evaluate(() => localStorage.getItem('velanto.secret.token'))).toBeNull();
   await context.close();
 }, 60000);
+
+test('a chat tab whose part cannot be fetched says so, and draws the chats once fetched again', async () => {
+  const account = await session.signUp(stage.standin, 'Ruth');
+  const pushToken = 'web-e2e-tab-part';
+  await session.registerPushToken(stage.standin, account, pushToken);
+  const context = await session.signedInBrowser(stage.browser, account, pushToken, 'en-US', {
+    introductionSeen: true,
+  });
+  // The part of the pages the main screen opens is refused until the person asks again.
+  let refuse = true;
+  await context.route(/\/main_pages-[0-9a-f]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+  const page = await context.newPage();
+  await page.goto(session.appUrl(stage.standin));
+  await page.getByTestId('explore-page').waitFor();
+  await page.getByTestId('nav-chat').click();
+  await page.getByTestId('page-load-failed').waitFor();
+  await expectAccessible(page);
+  await screenshot(page, 'shell_tab_part_failed');
+  refuse = false;
+  await page.getByTestId('page-load-retry').click();
+  await page.getByTestId('chat-page').waitFor();
+  // The explore page behind it kept its candidate.
+  await page.getByTestId('nav-explore').click();
+  await page.getByTestId('explore-profile').first().waitFor();
+  await context.close();
+}, 60000);

@@ -3,6 +3,7 @@
 import type { AppPorts } from '../app_ports';
 
 export * from './login';
+export * from './main_pages';
 export * from './signed_in';
 export * from './signup';
 

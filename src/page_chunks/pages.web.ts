@@ -8,6 +8,7 @@ import { lazyPage } from './lazy_page';
 const loadSignup = () => import('./signup');
 const loadLogin = () => import('./login');
 const loadSignedIn = () => import('./signed_in');
+const loadMainPages = () => import('./main_pages');
 
 export const SignupAgeScreen = lazyPage(loadSignup, (m) => m.SignupAgeScreen);
 export const SignupCodeScreen = lazyPage(loadSignup, (m) => m.SignupCodeScreen);
@@ -26,12 +27,12 @@ export const CandidateDetailsScreen = lazyPage(loadSignedIn, (m) => m.CandidateD
 export const MainScreen = lazyPage(loadSignedIn, (m) => m.MainScreen);
 export const MatchScreen = lazyPage(loadSignedIn, (m) => m.MatchScreen);
 export const ReadyScreen = lazyPage(loadSignedIn, (m) => m.ReadyScreen);
-export const CandidateChatScreen = lazyPage(loadSignedIn, (m) => m.CandidateChatScreen);
-export const SettingsScreen = lazyPage(loadSignedIn, (m) => m.SettingsScreen);
-export const ActivitiesScreen = lazyPage(loadSignedIn, (m) => m.ActivitiesScreen);
-export const EditPicturesScreen = lazyPage(loadSignedIn, (m) => m.EditPicturesScreen);
-export const EditTextElementScreen = lazyPage(loadSignedIn, (m) => m.EditTextElementScreen);
-export const TextTemplatesScreen = lazyPage(loadSignedIn, (m) => m.TextTemplatesScreen);
+export const CandidateChatScreen = lazyPage(loadMainPages, (m) => m.CandidateChatScreen);
+export const SettingsScreen = lazyPage(loadMainPages, (m) => m.SettingsScreen);
+export const ActivitiesScreen = lazyPage(loadMainPages, (m) => m.ActivitiesScreen);
+export const EditPicturesScreen = lazyPage(loadMainPages, (m) => m.EditPicturesScreen);
+export const EditTextElementScreen = lazyPage(loadMainPages, (m) => m.EditTextElementScreen);
+export const TextTemplatesScreen = lazyPage(loadMainPages, (m) => m.TextTemplatesScreen);
 
 /**
  * With a stored session, starts fetching the signed-in part while the app starts, rather than once the start-up

@@ -12,6 +12,7 @@ import {
   useShellPorts,
   useVelantoModel,
 } from '../../screen_layer/app_services';
+import { ChatPage, EditProfilePage, preloadMainPages } from '../../page_chunks/main_tabs';
 import { useAfterFirstFrame, useAfterFrameOnChange } from '../../screen_layer/first_frame';
 import { FirstScreenDrawnProvider, useFirstScreenSignal } from '../../screen_layer/first_screen_drawn';
 import { useListItems, useNotifierValue } from '../../screen_layer/observable_hooks';
@@ -19,9 +20,7 @@ import { fireAndForget } from '../../util/fire_and_forget';
 import { Precache } from '../../util/precache';
 import { unitOf, useVelantoTheme, VelantoColors, VelantoThemeProvider } from '../../velanto_theme';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../widgets/vector';
-import { ChatPage } from '../chat/chat_list_page';
 import { clipWithoutScroll } from './clip_without_scroll';
-import { EditProfilePage } from '../profile/edit_profile_page';
 import { ExplorePage } from './explore_page';
 import { PeopleIcon, PersonCircleIcon, SpeechBubbleIcon } from './main_icons';
 import { NavButton } from './nav_button';
@@ -91,6 +90,8 @@ function MainScreenContent({ userId = null }: MainScreenProps): ReactElement {
     if (!precacheDone) return;
     host.onInitializationCompleted();
     firstDrawn.mark();
+    // What the person opens next comes after what they see first.
+    preloadMainPages();
   });
 
   const pages: ReactNode[] = PAGES.map((page) => {
