@@ -70,6 +70,21 @@ const drawingSidePatterns = [
   { group: ['**/platform/*'], message: 'Reach the platform through the ports (src/app_ports.ts).' },
   ...testSupport,
 ];
+const svgPattern = {
+  group: ['react-native-svg', 'react-native-svg/*'],
+  message: 'Draw with the components of src/widgets/vector, which the web build draws as plain SVG.',
+};
+// Animated with its animated lists is a large part of the web build; the motions of src/widgets/motion are CSS there.
+const animatedMessage = 'Move with the views of src/widgets/motion, which the web build draws as CSS.';
+const animatedPath = { name: 'react-native', importNames: ['Animated'], message: animatedMessage };
+const animatedPattern = {
+  group: [
+    'react-native/Libraries/Animated',
+    'react-native/Libraries/Animated/**',
+    'react-native-web/**/Animated/**',
+  ],
+  message: animatedMessage,
+};
 // Folders whose own import rule already carries the test-support patterns.
 const layeredFolders = [
   'src/screens/**',
@@ -152,27 +167,28 @@ export default tseslint.config(
       'src/dialogs/**/*.{ts,tsx}',
       'src/screen_layer/**/*.{ts,tsx}',
     ],
-    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/vector.tsx'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/vector.tsx', 'src/widgets/motion.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            ...drawingSidePatterns,
-            {
-              group: ['react-native-svg', 'react-native-svg/*'],
-              message:
-                'Draw with the components of src/widgets/vector, which the web build draws as plain SVG.',
-            },
-          ],
-        },
+        { paths: [animatedPath], patterns: [...drawingSidePatterns, svgPattern, animatedPattern] },
       ],
     },
   },
   {
     // The one module that hands react-native-svg to the phones' drawings.
     files: ['src/widgets/vector.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: drawingSidePatterns }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [animatedPath], patterns: [...drawingSidePatterns, animatedPattern] },
+      ],
+    },
+  },
+  {
+    // The one module that hands Animated to the phones' motions.
+    files: ['src/widgets/motion.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...drawingSidePatterns, svgPattern] }] },
   },
   {
     // Test support lives in the testing folders, which nothing else of the app imports.

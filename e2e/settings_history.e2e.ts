@@ -6,6 +6,7 @@ import type { Standin } from '../standin/standin';
 
 import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
+import { until } from './until';
 
 const stage = session.stageForFile({ fixedSmsCode: session.SMS_CODE });
 let browser: Browser;
@@ -110,6 +111,21 @@ test('each setting changed goes out in the one update sent when the page is left
   ]) {
     await page.getByTestId(`settings-${flag}`).click();
   }
+  // The knob slides as on the phones, 200 ms along Animated's ease-in-out, which the browser takes as a linear()
+  // curve, and ends at its place.
+  const toggle = page.getByTestId('settings-hideAge');
+  const knob = toggle.locator('div').first();
+  const slide = await knob.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction.slice(0, 7)];
+  });
+  expect(slide).toEqual(['transform', '0.2s', 'linear(']);
+  await until(
+    () => knob.evaluate((element) => element.getAnimations().length),
+    (running) => expect(running).toBe(0),
+  );
+  const knobAt = await knob.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).e);
+  expect(knobAt).toBe((await toggle.getAttribute('aria-checked')) === 'true' ? 25 : 0);
   // The radius slider to its far right end, the age range's upper thumb to the slider's end.
   await page.getByTestId('settings-radius').scrollIntoViewIfNeeded();
   const radius = await page.getByTestId('settings-radius').boundingBox();

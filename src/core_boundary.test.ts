@@ -15,7 +15,7 @@ function imports(lines: string[]): string {
   return lines.map((line, i) => line.replace('import', `import /* ${i} */`)).join('\n');
 }
 
-test('lint refuses platform and UI imports in the core, UI in the adapters, screens in the screens, adapters in the UI, and test support outside the tests', () => {
+test('lint refuses platform and UI imports in the core, UI in the adapters, screens in the screens, adapters in the UI, Animated outside the phone motions, and test support outside the tests', () => {
   const table: [filename: string, refused: string[], accepted: string][] = [
     [
       'src/model/probe.ts',
@@ -57,8 +57,22 @@ test('lint refuses platform and UI imports in the core, UI in the adapters, scre
         "import { renderScreen } from '../testing/screen_kit';",
         "import { render } from '@testing-library/react-native';",
         "import Svg, { Path } from 'react-native-svg';",
+        "import { Animated, View } from 'react-native';",
       ],
       "import type { ImagePicker } from '../image_picker_port';\nexport type P = ImagePicker;\n",
+    ],
+    [
+      'src/screens/probe/probe_motion.tsx',
+      [
+        "import { Animated } from 'react-native';",
+        "import Animated from 'react-native/Libraries/Animated/Animated';",
+      ],
+      "import { TurningView } from '../../widgets/motion';\nexport const t = TurningView;\n",
+    ],
+    [
+      'src/widgets/motion.tsx',
+      ["import Svg from 'react-native-svg';"],
+      "import { Animated } from 'react-native';\nexport const a = Animated;\n",
     ],
     [
       'src/screens/signup/probe_support.tsx',

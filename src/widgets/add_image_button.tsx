@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogHost, DialogSurface, type DialogHandle } from '../dialogs/dialog_host';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -22,6 +22,7 @@ import {
 import { ProgressRing } from './progress_ring';
 import { useShellPorts } from '../screen_layer/app_services';
 import { useNotified } from '../screen_layer/observable_hooks';
+import { PulsingView } from './motion';
 import { Path, Svg } from './vector';
 
 /** What the slots use of the platform; tests pass their own. */
@@ -105,8 +106,8 @@ const CORNER_RADIUS = 10;
 const SYMBOL_LARGE = '#bcbdc8';
 const SYMBOL_SMALL = '#000000';
 const DIVIDER = '#e1e1e7';
-// The standard ease-out curve of the pulse.
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+// The highlighted slot's background pulses towards four fifths of the card colour, 1 second each way, eased out.
+const PULSE_MS = 1000;
 
 /**
  * One picture slot: its picture, the add symbol when empty, or the blurred crop under a progress ring while an upload
@@ -156,7 +157,6 @@ export function AddImageButton({
     slot.resume();
     return () => slot.release();
   }, [slot]);
-  const background = usePulse(isHighlighted, theme.cardColor);
 
   const openChooser = (): void => {
     DialogHost.show(
@@ -176,7 +176,14 @@ export function AddImageButton({
 
   const u = unitOf(theme);
   return (
-    <Animated.View style={[styles.square, { backgroundColor: background }]} testID={`${testID}-frame`}>
+    <PulsingView
+      pulsing={isHighlighted}
+      from={theme.cardColor}
+      to={darkenToFourFifths(theme.cardColor)}
+      periodMs={PULSE_MS}
+      style={styles.square}
+      testID={`${testID}-frame`}
+    >
       <Pressable
         style={styles.fill}
         onPress={openChooser}
@@ -252,36 +259,8 @@ export function AddImageButton({
           </View>
         </View>
       ) : null}
-    </Animated.View>
+    </PulsingView>
   );
-}
-
-/**
- * The slot's background: the card colour, pulsing towards four fifths of it while highlighted (1 second each way,
- * ease-out). The animation is made the first time the slot is highlighted and runs only while it is.
- */
-function usePulse(
-  isHighlighted: boolean,
-  cardColor: string,
-): string | Animated.AnimatedInterpolation<string> {
-  const [pulse, setPulse] = useState<Animated.Value | null>(null);
-  useEffect(() => {
-    if (isHighlighted && pulse === null) setPulse(new Animated.Value(0));
-  }, [isHighlighted, pulse]);
-  useEffect(() => {
-    if (pulse === null || !isHighlighted) return;
-    const step = (toValue: number) =>
-      Animated.timing(pulse, { toValue, duration: 1000, easing: Easing.linear, useNativeDriver: false });
-    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [pulse, isHighlighted]);
-  if (!isHighlighted || pulse === null) return cardColor;
-  return pulse.interpolate({
-    inputRange: [0, 1],
-    outputRange: [cardColor, darkenToFourFifths(cardColor)],
-    easing: EASE_OUT,
-  });
 }
 
 function PictureSourceChooser({

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  Animated,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +20,7 @@ import {
   type ThemeTextStyle,
 } from '../../velanto_theme';
 import { DislikeButton, LikeButton, type ControlKeyTarget } from '../../widgets/like_dislike_buttons';
+import { FadingView } from '../../widgets/motion';
 import { ActivitiesButton, SettingsButton, type ControlKey } from './top_buttons_overlay';
 import { DialogHost, type DialogHandle } from '../../dialogs/dialog_host';
 import {
@@ -126,12 +126,8 @@ function IntroductionOverlay({
   const [index, setIndex] = useState(0);
   const [positions, setPositions] = useState<Record<ExplainedButton, ScreenOffset> | null>(null);
   const frame = useRef<ControlKeyTarget>(null);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const closing = useRef(false);
+  const [closing, setClosing] = useState(false);
 
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [opacity]);
   // Measured while the overlay is open: the explained buttons move when the window changes size, and the page under
   // the overlay takes a few frames to settle after such a change.
   useEffect(() => {
@@ -155,18 +151,21 @@ function IntroductionOverlay({
       setIndex(index + 1);
       return;
     }
-    if (closing.current) return;
-    closing.current = true;
-    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(() =>
-      dialog.close(),
-    );
+    setClosing(true);
   };
   const textStyle = theme.data.textTheme.displayLarge;
   const main: ThemeTextStyle = { ...textStyle, fontSize: textStyle.fontSize * 1.4 };
   const subtitle = stepSubtitle(texts, index);
   const position = positions?.[step.button];
   return (
-    <Animated.View ref={frame} style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none">
+    <FadingView
+      ref={frame}
+      shown={!closing}
+      onHidden={() => dialog.close()}
+      durationMs={FADE_MS}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+    >
       <View style={styles.center} pointerEvents="box-none">
         <Pressable
           role="button"
@@ -201,7 +200,7 @@ function IntroductionOverlay({
           {COPIES[step.button]()}
         </View>
       ) : null}
-    </Animated.View>
+    </FadingView>
   );
 }
 

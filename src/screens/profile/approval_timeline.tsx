@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { unitOf, useVelantoTheme } from '../../velanto_theme';
 import { CheckIcon, ExclamationIcon, SyncIcon } from '../../widgets/edit_icons';
+import { TurningView } from '../../widgets/motion';
 
 export type TimelineDot = 'green' | 'red' | 'outstanding' | 'inProgress';
 export type TimelineLine = 'grey' | 'blue' | 'green' | 'red';
@@ -126,27 +127,16 @@ export function OutstandingDot({ testID }: { testID: string }): ReactElement {
 const TURN_MS = 60_000;
 
 export function InProgressDot({ testID }: { testID: string }): ReactElement {
-  const [angle] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const turning = Animated.loop(
-      Animated.timing(angle, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    turning.start();
-    return () => turning.stop();
-  }, [angle]);
-  const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['360rad', '0rad'] });
   return (
-    <Animated.View
-      style={[styles.dot, { backgroundColor: BLUE, transform: [{ rotate }] }]}
+    <TurningView
+      from="360rad"
+      to="0rad"
+      periodMs={TURN_MS}
+      style={[styles.dot, { backgroundColor: BLUE }]}
       testID={`${testID}-inProgress`}
     >
       <SyncIcon size={ICON} color="#ffffff" />
-    </Animated.View>
+    </TurningView>
   );
 }
 

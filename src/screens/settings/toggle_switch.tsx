@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { VelantoColors } from '../../velanto_theme';
+import { SlidingView } from '../../widgets/motion';
 
 export interface ToggleSwitchProps {
   value: boolean;
@@ -25,14 +26,6 @@ const SLIDE_MS = 200;
  * on, and sits left in white when off (outlined in the other colour, so it shows on either).
  */
 export function ToggleSwitch({ value, onChanged, label, testID }: ToggleSwitchProps): ReactElement {
-  const position = useRef(new Animated.Value(value ? 1 : 0)).current;
-  const shown = useRef(value);
-  useEffect(() => {
-    // Only a change slides the knob; a switch drawn with its value already has it in place.
-    if (shown.current === value) return;
-    shown.current = value;
-    Animated.timing(position, { toValue: value ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start();
-  }, [position, value]);
   return (
     <Pressable
       onPress={() => onChanged(!value)}
@@ -45,15 +38,14 @@ export function ToggleSwitch({ value, onChanged, label, testID }: ToggleSwitchPr
       style={styles.box}
       testID={testID}
     >
-      <Animated.View
+      <SlidingView
+        x={value ? TRAVEL : 0}
+        durationMs={SLIDE_MS}
         style={[
           styles.knob,
           {
             backgroundColor: value ? VelantoColors.black : VelantoColors.white,
             borderColor: value ? VelantoColors.white : VelantoColors.black,
-            transform: [
-              { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, TRAVEL] }) },
-            ],
           },
         ]}
       />
