@@ -70,6 +70,16 @@ const drawingSidePatterns = [
   { group: ['**/platform/*'], message: 'Reach the platform through the ports (src/app_ports.ts).' },
   ...testSupport,
 ];
+// The phones' drawing and picture libraries, which the web build replaces with plain SVG and <img> elements: each
+// reaches the drawing side through its one module.
+const phoneVectorPatterns = {
+  group: ['react-native-svg', 'react-native-svg/*'],
+  message: 'Draw with the components of src/widgets/vector, which the web build draws as plain SVG.',
+};
+const phonePicturePatterns = {
+  group: ['expo-image', 'expo-image/*'],
+  message: 'Draw pictures with src/widgets/picture, which the web build draws as a plain <img>.',
+};
 // Folders whose own import rule already carries the test-support patterns.
 const layeredFolders = [
   'src/screens/**',
@@ -152,27 +162,27 @@ export default tseslint.config(
       'src/dialogs/**/*.{ts,tsx}',
       'src/screen_layer/**/*.{ts,tsx}',
     ],
-    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/vector.tsx'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/vector.tsx', 'src/widgets/picture.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            ...drawingSidePatterns,
-            {
-              group: ['react-native-svg', 'react-native-svg/*'],
-              message:
-                'Draw with the components of src/widgets/vector, which the web build draws as plain SVG.',
-            },
-          ],
-        },
+        { patterns: [...drawingSidePatterns, phoneVectorPatterns, phonePicturePatterns] },
       ],
     },
   },
   {
     // The one module that hands react-native-svg to the phones' drawings.
     files: ['src/widgets/vector.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: drawingSidePatterns }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...drawingSidePatterns, phonePicturePatterns] }],
+    },
+  },
+  {
+    // The one module that hands expo-image to the phones' pictures.
+    files: ['src/widgets/picture.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...drawingSidePatterns, phoneVectorPatterns] }],
+    },
   },
   {
     // Test support lives in the testing folders, which nothing else of the app imports.

@@ -15,7 +15,7 @@ function imports(lines: string[]): string {
   return lines.map((line, i) => line.replace('import', `import /* ${i} */`)).join('\n');
 }
 
-test('lint refuses platform and UI imports in the core, UI in the adapters, screens in the screens, adapters in the UI, and test support outside the tests', () => {
+test('lint refuses platform and UI imports in the core, UI in the adapters, screens in the screens, adapters and the phone-only drawing libraries in the UI, and test support outside the tests', () => {
   const table: [filename: string, refused: string[], accepted: string][] = [
     [
       'src/model/probe.ts',
@@ -57,8 +57,14 @@ test('lint refuses platform and UI imports in the core, UI in the adapters, scre
         "import { renderScreen } from '../testing/screen_kit';",
         "import { render } from '@testing-library/react-native';",
         "import Svg, { Path } from 'react-native-svg';",
+        "import { Image } from 'expo-image';",
       ],
       "import type { ImagePicker } from '../image_picker_port';\nexport type P = ImagePicker;\n",
+    ],
+    [
+      'src/widgets/picture.tsx',
+      ["import Svg from 'react-native-svg';", "import { createPrefsStore } from '../platform/prefs_store';"],
+      "import { Image } from 'expo-image';\nexport const i = Image;\n",
     ],
     [
       'src/screens/signup/probe_support.tsx',
