@@ -70,9 +70,15 @@ const drawingSidePatterns = [
   { group: ['**/platform/*'], message: 'Reach the platform through the ports (src/app_ports.ts).' },
   ...testSupport,
 ];
+// The phones' drawing, picture and motion libraries, which the web build replaces with plain SVG, <img> elements
+// and CSS: each reaches the drawing side through its one module.
 const svgPattern = {
   group: ['react-native-svg', 'react-native-svg/*'],
   message: 'Draw with the components of src/widgets/vector, which the web build draws as plain SVG.',
+};
+const picturePattern = {
+  group: ['expo-image', 'expo-image/*'],
+  message: 'Draw pictures with src/widgets/picture, which the web build draws as a plain <img>.',
 };
 // Animated with its animated lists is a large part of the web build; the motions of src/widgets/motion are CSS there.
 const animatedMessage = 'Move with the views of src/widgets/motion, which the web build draws as CSS.';
@@ -167,11 +173,19 @@ export default tseslint.config(
       'src/dialogs/**/*.{ts,tsx}',
       'src/screen_layer/**/*.{ts,tsx}',
     ],
-    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/vector.tsx', 'src/widgets/motion.tsx'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/widgets/vector.tsx',
+      'src/widgets/picture.tsx',
+      'src/widgets/motion.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [animatedPath], patterns: [...drawingSidePatterns, svgPattern, animatedPattern] },
+        {
+          paths: [animatedPath],
+          patterns: [...drawingSidePatterns, svgPattern, picturePattern, animatedPattern],
+        },
       ],
     },
   },
@@ -181,14 +195,26 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [animatedPath], patterns: [...drawingSidePatterns, animatedPattern] },
+        { paths: [animatedPath], patterns: [...drawingSidePatterns, picturePattern, animatedPattern] },
+      ],
+    },
+  },
+  {
+    // The one module that hands expo-image to the phones' pictures.
+    files: ['src/widgets/picture.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [animatedPath], patterns: [...drawingSidePatterns, svgPattern, animatedPattern] },
       ],
     },
   },
   {
     // The one module that hands Animated to the phones' motions.
     files: ['src/widgets/motion.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...drawingSidePatterns, svgPattern] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...drawingSidePatterns, svgPattern, picturePattern] }],
+    },
   },
   {
     // Test support lives in the testing folders, which nothing else of the app imports.

@@ -119,6 +119,28 @@ test('a seeded candidate shows the pictures of the blob store, and the dots step
   await context.close();
 }, 60000);
 
+test('a picture whose file does not load leaves its place empty: no broken picture, no words in its place', async () => {
+  const context = await signedIn();
+  const missing = `${standin.httpUrl}/blobs/${miriam.id}-1.png`;
+  await context.route(missing, (route) => route.fulfill({ status: 404, body: '' }));
+  const page = await openState(context, 'profile=five');
+  await page.getByTestId('profile-pictures-picture').first().waitFor();
+  await page.waitForFunction(
+    (url) =>
+      document.querySelector('[data-testid="profile-pictures-picture"]') !== null &&
+      document.querySelector(`img[src="${url}"]`) === null,
+    missing,
+  );
+  // The next picture still comes in.
+  await page.getByTestId('profile-pictures-dots').click();
+  await page
+    .locator(
+      `[data-testid="profile-pictures-picture"] img[src="${standin.httpUrl}/blobs/${miriam.id}-2.png"]`,
+    )
+    .waitFor();
+  await context.close();
+}, 60000);
+
 test.each(['none', 'one', 'five', 'liked', 'greeting', 'short'])(
   'the %s state in every language, at both phone sizes, accessible',
   async (state) => {

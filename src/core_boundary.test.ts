@@ -15,7 +15,7 @@ function imports(lines: string[]): string {
   return lines.map((line, i) => line.replace('import', `import /* ${i} */`)).join('\n');
 }
 
-test('lint refuses platform and UI imports in the core, UI in the adapters, screens in the screens, adapters in the UI, Animated outside the phone motions, and test support outside the tests', () => {
+test('lint refuses platform and UI imports in the core, UI in the adapters, screens in the screens, adapters and the phone-only drawing, picture and motion libraries in the UI, and test support outside the tests', () => {
   const table: [filename: string, refused: string[], accepted: string][] = [
     [
       'src/model/probe.ts',
@@ -58,6 +58,7 @@ test('lint refuses platform and UI imports in the core, UI in the adapters, scre
         "import { render } from '@testing-library/react-native';",
         "import Svg, { Path } from 'react-native-svg';",
         "import { Animated, View } from 'react-native';",
+        "import { Image } from 'expo-image';",
       ],
       "import type { ImagePicker } from '../image_picker_port';\nexport type P = ImagePicker;\n",
     ],
@@ -71,8 +72,17 @@ test('lint refuses platform and UI imports in the core, UI in the adapters, scre
     ],
     [
       'src/widgets/motion.tsx',
-      ["import Svg from 'react-native-svg';"],
+      ["import Svg from 'react-native-svg';", "import { Image } from 'expo-image';"],
       "import { Animated } from 'react-native';\nexport const a = Animated;\n",
+    ],
+    [
+      'src/widgets/picture.tsx',
+      [
+        "import Svg from 'react-native-svg';",
+        "import { Animated } from 'react-native';",
+        "import { createPrefsStore } from '../platform/prefs_store';",
+      ],
+      "import { Image } from 'expo-image';\nexport const i = Image;\n",
     ],
     [
       'src/screens/signup/probe_support.tsx',

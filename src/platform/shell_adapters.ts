@@ -1,13 +1,10 @@
 // Adapters of the shell that React Native and react-native-web both provide.
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
-import {
-  PictureLoadError,
-  type AppLifecycle,
-  type AppLifecycleState,
-  type PictureWarmer,
-  type UrlOpener,
-} from '../app_ports';
+import type { AppLifecycle, AppLifecycleState, UrlOpener } from '../app_ports';
+
+// Each platform warms the picture cache its own way.
+export { pictureWarmer } from './picture_warmer';
 
 /** The app's state as the permission prompts read it: in front, on its way out, in the background, gone. */
 export function lifecycleStateOf(status: AppStateStatus): AppLifecycleState {
@@ -25,24 +22,6 @@ export const appLifecycle: AppLifecycle = {
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
     const subscription = AppState.addEventListener('change', (status) => listener(lifecycleStateOf(status)));
     return () => subscription.remove();
-  },
-};
-
-/**
- * expo-image's cache: the file on disk and the decoded picture in memory on a phone, the browser's cache on the
- * web. It keeps the downloaded file and scales it when drawing, so the size is not passed on.
- */
-export const pictureWarmer: PictureWarmer = {
-  async warm(url: string, _maxWidth: number, _maxHeight: number): Promise<void> {
-    let loaded = false;
-    try {
-      // Imported when first needed: the web build's welcome page, which shows no picture, then goes without it.
-      const { Image } = await import('expo-image');
-      loaded = await Image.prefetch(url, { cachePolicy: 'memory-disk' });
-    } catch {
-      loaded = false;
-    }
-    if (!loaded) throw new PictureLoadError(url);
   },
 };
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -24,6 +23,7 @@ import { useShellPorts } from '../screen_layer/app_services';
 import { useNotified } from '../screen_layer/observable_hooks';
 import { PulsingView } from './motion';
 import { Path, Svg } from './vector';
+import { Picture } from './picture';
 
 /** What the slots use of the platform; tests pass their own. */
 export interface PictureSlotServices {
@@ -192,7 +192,7 @@ export function AddImageButton({
         aria-label={StringExtension.format(spoken[`picture_slot_${slot.content}`], slotIndex + 1, SLOT_COUNT)}
       >
         {slot.uri !== null ? (
-          <Image
+          <Picture
             source={{ uri: slot.uri }}
             // The slot's button says what it holds; the picture itself is not read out again.
             accessibilityLabel=""
@@ -202,7 +202,7 @@ export function AddImageButton({
             testID={`${testID}-picture`}
           />
         ) : slot.file !== null ? (
-          <Image
+          <Picture
             source={{ uri: slot.file.uri }}
             accessibilityLabel=""
             style={styles.fill}

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { LARGE, SMALL } from '../util/precache';
+import { Picture } from './picture';
 
 /** The two sizes the image cache holds remote pictures at, the same the precache warms them at. */
 export const PictureSize = Object.freeze({ full: LARGE, avatar: SMALL });
@@ -21,7 +21,7 @@ export interface NetworkPictureProps {
 /** A remote picture from the image cache (the file on disk and the decoded picture in memory), cover-filled. */
 export function NetworkPicture({ url, size, label, style, testID }: NetworkPictureProps): ReactElement {
   return (
-    <Image
+    <Picture
       source={{ uri: url, width: size, height: size }}
       style={style}
       contentFit="cover"

@@ -1,14 +1,14 @@
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { VelantoColors } from '../../velanto_theme';
 import { FLAG_PICTURES } from './flag_pictures';
+import { Picture } from '../picture';
 
 /**
  * A country's flag as a picture, `height` high in the flags' 4:3 shape, hidden from screen readers (the country's
  * name says it). A country without a flag in the set keeps the place empty, so the names stay aligned. The pictures
- * are SVG files, which expo-image draws on the phones as in the browser.
+ * are SVG files, which the picture component draws on the phones as in the browser.
  */
 export function CountryFlag({ isoCode, height }: { isoCode: string; height: number }): ReactElement {
   const source = FLAG_PICTURES[isoCode.toUpperCase()];
@@ -16,7 +16,7 @@ export function CountryFlag({ isoCode, height }: { isoCode: string; height: numb
   return (
     <View style={[size, styles.frame]} aria-hidden testID={`flag-${isoCode}`}>
       {source !== undefined ? (
-        <Image source={source} style={styles.fill} contentFit="cover" accessible={false} />
+        <Picture source={source} style={styles.fill} contentFit="cover" accessible={false} />
       ) : null}
     </View>
   );
