@@ -131,6 +131,8 @@ async function timeChatList(standin: Standin, browser: Browser, person: Person) 
       const p = page as unknown as Page;
       await p.goto(session.appUrl(standin));
       await p.getByTestId('main-screen').waitFor({ state: 'attached' });
+      // The span is the list's, not the fetch of its code, which comes once the first candidate is drawn.
+      await session.mainPagesArrived(p);
       // The chat page is built when it is first shown: the span runs from the tap on its button.
       const button = await p.getByTestId('nav-chat').boundingBox();
       if (button === null) throw new Error('The chat button is not on screen.');

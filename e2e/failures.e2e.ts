@@ -66,13 +66,7 @@ const shown = (page: Page, testID: string) => page.getByTestId(testID).first().w
 // the pages' own requests, so a road that goes offline from the main screen waits for it first.
 const explore = async (page: Page): Promise<void> => {
   await shown(page, 'explore-page');
-  await page.waitForFunction(() =>
-    performance
-      .getEntriesByType('resource')
-      .some(
-        (e) => /\/main_pages-[0-9a-f]+\.js$/.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0,
-      ),
-  );
+  await session.mainPagesArrived(page);
 };
 
 const likesBack = SEED_PEOPLE.find((p) => p.likesBack);

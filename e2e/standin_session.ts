@@ -143,6 +143,20 @@ export async function openMainScreen(
   return { context, page };
 }
 
+/**
+ * Waits until the part of the pages the main screen opens has arrived: it comes once the first candidate is drawn,
+ * and a tap on the chat tab before that waits for it.
+ */
+export async function mainPagesArrived(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some(
+        (e) => /\/main_pages-[0-9a-f]+\.js$/.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0,
+      ),
+  );
+}
+
 /** Tells the stand-in where this person's pushes go, as the app's location upload does. */
 export async function registerPushToken(
   standin: Standin,
