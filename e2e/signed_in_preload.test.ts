@@ -15,10 +15,15 @@ const FIRST_PART =
 function runScript(html: string, stored: Record<string, string>): string[] {
   const script = /<script>(.*)<\/script>/.exec(html)?.[1] ?? '';
   const links: { rel?: string; as?: string; href?: string }[] = [];
+  const later: (() => void)[] = [];
   runInNewContext(script, {
+    setTimeout: (task: () => void) => later.push(task),
     localStorage: { getItem: (k: string) => stored[k] ?? null },
     document: { createElement: () => ({}), head: { appendChild: (l: object) => links.push(l) } },
   });
+  // Asked for in a task of its own, after the parser's.
+  expect(links).toEqual([]);
+  for (const task of later) task();
   expect(links.every((l) => l.rel === 'preload' && l.as === 'script')).toBe(true);
   return links.map((l) => l.href ?? '');
 }

@@ -28,13 +28,17 @@ export function signedInPartFiles(firstPart: string): string[] {
   return JSON.parse(`[${list[1]}]`) as string[];
 }
 
-/** The script of the page's head: preloads `files` when the app's stored preferences hold a signed-in user. */
+/**
+ * The script of the page's head: preloads `files` when the app's stored preferences hold a signed-in user. It asks
+ * from a task of its own, once the parser has asked for the page's own scripts: on a line of six connections those
+ * come first, whatever the browser's timing.
+ */
 export function preloadScript(files: readonly string[]): string {
   const key = JSON.stringify(PREFS_KEY_PREFIX + USER_ID_KEY);
   return (
     `<script>(function(){try{if(localStorage.getItem(${key})===null)return}catch(e){return}` +
-    `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");` +
-    `l.rel="preload";l.as="script";l.href=f;document.head.appendChild(l)})})()</script>`
+    `setTimeout(function(){${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");` +
+    `l.rel="preload";l.as="script";l.href=f;document.head.appendChild(l)})},0)})()</script>`
   );
 }
 
