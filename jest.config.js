@@ -40,6 +40,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/native_stubs.js'],
+      // The web build's font files, which the preset's asset transform does not know.
+      moduleNameMapper: { '\\.woff2$': '<rootDir>/jest/font_file_stub.js' },
       setupFilesAfterEnv: ['<rootDir>/jest/fail_on_console_error.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-confirmation-code-field|flag-icons))',

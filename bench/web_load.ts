@@ -95,6 +95,8 @@ async function welcomeBytes(
     const scripts = (await page.evaluate(
       `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).map((e) => e.name)`,
     )) as string[];
+    // The app declares its faces once the page is out: wait until one is asked for, then until all have come.
+    await page.waitForFunction(`[...document.fonts].some((face) => face.status !== 'unloaded')`);
     await page.evaluate('document.fonts.ready.then(() => undefined)');
     const fonts = (await page.evaluate(
       `performance.getEntriesByType('resource')

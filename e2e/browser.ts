@@ -54,7 +54,18 @@ export function baseUrl(): string {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
+  await appFontsSettled(page);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/**
+ * The app declares its faces (the style element `velanto-fonts`) once its first screen is out, or a few seconds
+ * after it started: a picture of the app waits for them and for their files. Pages of a test's own have none.
+ */
+async function appFontsSettled(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => document.getElementById('root') !== null))) return;
+  await page.waitForFunction(() => document.getElementById('velanto-fonts') !== null);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
 /** Puts a picture file into a picture slot through the gallery choice and waits until the slot shows it. */

@@ -156,3 +156,59 @@ test('a chat tab whose part cannot be fetched says so, and draws the chats once 
   await page.getByTestId('explore-profile').first().waitFor();
   await context.close();
 }, 60000);
+
+/** What the start's order test tells apart among the requests: the fonts, the pictures, the main pages' part. */
+function requestKind(url: string): string | null {
+  if (url.endsWith('.woff2')) return 'font';
+  if (url.includes('/blobs/')) return 'picture';
+  if (/\/main_pages-[0-9a-f]+\.js$/.test(url)) return 'main pages';
+  return null;
+}
+
+/** Records, in order, when each request of a kind was asked for and when it had come. */
+function recordRequests(page: Page): string[] {
+  const events: string[] = [];
+  page.on('request', (r) => {
+    const kind = requestKind(r.url());
+    if (kind !== null) events.push(`ask ${kind}`);
+  });
+  page.on('requestfinished', (r) => {
+    const kind = requestKind(r.url());
+    if (kind !== null) events.push(`got ${kind}`);
+  });
+  return events;
+}
+
+const appFontLoaded = `[...document.fonts].some((face) => face.family === 'Now' && face.status === 'loaded')`;
+
+test('the fonts come once the first screen is out: after the welcome page, after the first candidate', async () => {
+  const welcome = await newPhoneContext(browser);
+  const page = await welcome.newPage();
+  const welcomeEvents = recordRequests(page);
+  await page.goto(appUrl());
+  await page.getByTestId('welcome-screen').waitFor();
+  await page.waitForFunction(appFontLoaded);
+  expect(welcomeEvents).toContain('got font');
+  await welcome.close();
+
+  const account = await signUp('Miriam');
+  const context = await session.signedInBrowser(browser, account, 'web-e2e-font-order', 'en-US', {
+    introductionSeen: true,
+  });
+  // A later visit: the store holds her deck, the browser's cache none of the files.
+  const main = await context.newPage();
+  await main.goto(appUrl());
+  await main.getByTestId('explore-profile-pictures-name').waitFor();
+  await (await context.newCDPSession(main)).send('Network.clearBrowserCache');
+  const events = recordRequests(main);
+  await main.reload();
+  await main.getByTestId('explore-profile-pictures-name').waitFor();
+  await main.waitForFunction(appFontLoaded);
+  await session.mainPagesArrived(main);
+  // The shown candidate's picture has come before a font or the part of the other pages is asked for.
+  const shown = events.indexOf('got picture');
+  expect(shown).toBeGreaterThanOrEqual(0);
+  expect(events.indexOf('ask font')).toBeGreaterThan(shown);
+  expect(events.indexOf('ask main pages')).toBeGreaterThan(shown);
+  await context.close();
+}, 60000);

@@ -1,6 +1,7 @@
 // Composition of the web build: browser adapters, pointed at the local stand-in service.
 import type { AppPorts, ErrorChannels, SystemSettings } from './app_ports';
 import { errorDialogPresenter } from './dialogs/error_dialog';
+import { declareAppFonts } from './fonts.web';
 import { apiConfig } from './model/api_config';
 import { systemClock } from './model/clock';
 import type { HostChannel } from './model/host_channel';
@@ -92,7 +93,8 @@ export function createAppPorts(): AppPorts {
       boxFiles: createBoxFiles(),
       httpsTransport: createHttpsTransport(),
       uploadTransport: createUploadTransport(),
-      hostChannel: withNotificationSound(createHostChannel()),
+      // The start signal says the first screen is out: the fonts come now (see fonts.web.ts).
+      hostChannel: withNotificationSound(createHostChannel(declareAppFonts)),
       frames: new AnimationFrames(),
       clock: systemClock,
       device: createDeviceInfo(),

@@ -6,9 +6,9 @@ import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraB
 import { Montserrat_900Black } from '@expo-google-fonts/montserrat/900Black';
 import { useFonts, type FontFamilyDefinition } from 'expo-font';
 
-import { FONT_NOW, FONT_SERIF } from './font_names';
+import { FONT_NOW, FONT_SERIF, type FontsWhen } from './font_names';
 
-export { FONT_NOW, FONT_SERIF };
+export { FONT_NOW, FONT_SERIF, type FontsWhen };
 
 /**
  * Both families with the weights the theme uses: the sans in regular, bold (the back label), extra bold (display
@@ -37,9 +37,9 @@ const appFontFamilies: FontFamilyDefinition[] = [
 
 /**
  * True once both families are loaded, or once loading has failed: then the system font stands in rather than
- * keeping the app from starting.
+ * keeping the app from starting. The phone builds carry the files, so when they are asked for makes no difference.
  */
-export function useAppFonts(): boolean {
+export function useAppFonts(_when: FontsWhen = 'afterStart'): boolean {
   const [loaded, error] = useFonts(appFontFamilies);
   return loaded || error !== null;
 }

@@ -1,6 +1,9 @@
 // The web build's fonts: woff2 subsets of the same two families, declared with unicode-range so that a page loads
-// only the scripts its text uses (the Latin letters in two files, see font_ranges.ts), and with font-display swap so that text is drawn at once in the system font and
-// redrawn when a face arrives. Nothing waits for them: the first frame never does.
+// only the scripts its text uses (the Latin letters in two files, see font_ranges.ts), and with font-display swap so
+// that text is drawn at once in the system font and redrawn when a face arrives. Nothing waits for them: the first
+// frame never does. The app declares them once its first screen is out (the start signal to the host, see
+// app_composition.web.ts): on a slow line the faces would otherwise share it with the code and the picture that the
+// first screen waits for.
 // Each file is imported on its own so that the build carries only these subsets and weights.
 import montserratLatinBasic400 from '../assets/fonts/montserrat-latin-basic-400-normal.woff2';
 import montserratLatinRest400 from '../assets/fonts/montserrat-latin-rest-400-normal.woff2';
@@ -27,10 +30,12 @@ import loraLatinRest700 from '../assets/fonts/lora-latin-rest-700-normal.woff2';
 import loraLatinExt700 from '@fontsource/lora/files/lora-latin-ext-700-normal.woff2';
 import loraCyrillic700 from '@fontsource/lora/files/lora-cyrillic-700-normal.woff2';
 
-import { FONT_NOW, FONT_SERIF } from './font_names';
+import { useEffect } from 'react';
+
+import { FONT_NOW, FONT_SERIF, type FontsWhen } from './font_names';
 import { cssUnicodeRange, FONT_SUBSETS, type FontSubset } from './font_ranges';
 
-export { FONT_NOW, FONT_SERIF };
+export { FONT_NOW, FONT_SERIF, type FontsWhen };
 
 /** One face of a family: its weight and, per script, the address of its woff2 file in the build. */
 interface WebFace {
@@ -119,8 +124,13 @@ export function fontFaceCss(faces: readonly WebFace[] = FACES): string {
 
 const STYLE_ID = 'velanto-fonts';
 
+/**
+ * A start whose first screen sends no start signal still gets the faces: this long after the app has first drawn.
+ */
+export const FONTS_FALLBACK_MS = 3000;
+
 /** Puts the rules into the page once; the browser fetches a file only when text in its script is drawn. */
-function declareFonts(): void {
+export function declareAppFonts(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
@@ -128,8 +138,18 @@ function declareFonts(): void {
   document.head.appendChild(style);
 }
 
-/** Always true: on the web the text never waits for a font (see above). */
-export function useAppFonts(): boolean {
-  declareFonts();
+/**
+ * Always true: on the web the text never waits for a font (see above). The faces are declared at once for `'now'`
+ * (a page of its own, which sends no start signal), else at the start signal or after the fallback delay.
+ */
+export function useAppFonts(when: FontsWhen = 'afterStart'): boolean {
+  useEffect(() => {
+    if (when === 'now') {
+      declareAppFonts();
+      return undefined;
+    }
+    const fallback = setTimeout(declareAppFonts, FONTS_FALLBACK_MS);
+    return () => clearTimeout(fallback);
+  }, [when]);
   return true;
 }

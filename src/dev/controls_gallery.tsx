@@ -228,7 +228,7 @@ function openProfileState(state: string): void {
  * a profile state in its address, that state alone, full-window.
  */
 export function ControlsGallery({ ports }: { ports: AppPorts }): ReactElement {
-  const fontsReady = useAppFonts();
+  const fontsReady = useAppFonts('now');
   const [profile] = useState(profileGalleryParams);
   if (!fontsReady) return <View style={styles.page} />;
   return (

@@ -62,7 +62,7 @@ export function PicturesPage(): ReactElement {
   }, []);
   const [user] = useState(() => new User());
   const [report, setReport] = useState<PicturesReport | null>(null);
-  const fontsReady = useAppFonts();
+  const fontsReady = useAppFonts('now');
   if (!fontsReady) return <View style={styles.page} />;
   return (
     <LocalizationsProvider>

@@ -124,4 +124,20 @@ describe('web host channel', () => {
       new WebHostChannel(null).invokeMethod(HOST_CHANNEL_NAME, 'onInitializationCompleted'),
     ).resolves.toBeNull();
   });
+
+  it('runs its start hook on each start signal and on nothing else', async () => {
+    const started = jest.fn();
+    const channel = new WebHostChannel(null, started);
+    await channel.invokeMethod(HOST_CHANNEL_NAME, 'getCountrySim');
+    await channel.invokeMethod(HOST_CHANNEL_NAME, 'getDefaultNotificationSoundUri');
+    expect(started).not.toHaveBeenCalled();
+    await channel.invokeMethod(HOST_CHANNEL_NAME, 'onInitializationCompleted');
+    await channel.invokeMethod(HOST_CHANNEL_NAME, 'onInitializationCompleted');
+    expect(started).toHaveBeenCalledTimes(2);
+    // Another channel's method of that name is refused before it can count as the signal.
+    await expect(channel.invokeMethod('other/channel', 'onInitializationCompleted')).rejects.toThrow(
+      HostMethodMissingError,
+    );
+    expect(started).toHaveBeenCalledTimes(2);
+  });
 });

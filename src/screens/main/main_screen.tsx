@@ -90,8 +90,8 @@ function MainScreenContent({ userId = null }: MainScreenProps): ReactElement {
     if (!precacheDone) return;
     host.onInitializationCompleted();
     firstDrawn.mark();
-    // What the person opens next comes after what they see first.
-    preloadMainPages();
+    // What the person opens next comes after what they see first: once the frame with the picture is out.
+    frames.afterNextFrame(preloadMainPages);
   });
 
   const pages: ReactNode[] = PAGES.map((page) => {
