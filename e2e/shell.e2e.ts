@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { SEED_PEOPLE } from '../standin/seed';
 import type { Standin } from '../standin/standin';
 import { newPhoneContext, screenshot } from './browser';
+import { signedInPartFiles } from './signed_in_preload';
 import { expectAccessible, screenshotsAtPhoneSizes } from './screen_checks';
 import * as session from './standin_session';
 import { SMS_CODE, type Account } from './standin_session';
@@ -212,3 +213,15 @@ test('the fonts come once the first screen is out: after the welcome page, after
   expect(events.indexOf('ask main pages')).toBeGreaterThan(shown);
   await context.close();
 }, 60000);
+
+test('the signed-in part comes in three files at most: the parts that draw its widgets are fetched through it', async () => {
+  // Each file costs a round trip on a slow line. A later part fetched on its own besides would split the modules
+  // it shares with this one into further files.
+  const base = process.env.VELANTO_E2E_URL ?? '';
+  const html = await (await fetch(base)).text();
+  const entry = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
+  expect(entry).toBeDefined();
+  const files = signedInPartFiles(await (await fetch(base + entry)).text());
+  expect(files[0]).toMatch(/\/signed_in-[0-9a-f]+\.js$/);
+  expect(files.length).toBeLessThanOrEqual(3);
+});

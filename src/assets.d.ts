@@ -1,8 +1,7 @@
-// Pictures bundled with the app: the bundler turns an import of one into a source that `Image` draws.
+// Pictures bundled with the app: the bundler turns an import of one into a source that `Picture` draws, its number
+// in the asset registry on the phones, its address and size in the web export.
 declare module '*.png' {
-  import type { ImageSourcePropType } from 'react-native';
-
-  const source: ImageSourcePropType;
+  const source: number | { uri: string; width: number; height: number };
   export default source;
 }
 

@@ -385,8 +385,8 @@ export function main(
   register(webDevPage(ports) ?? (() => <MyApp ports={ports} />));
 }
 
-/** The development pages, loaded only when the address asks for one. */
-const DevPage = lazy(() => import('./dev/dev_pages'));
+/** The development pages, loaded only when the address asks for one, through the signed-in part (see there). */
+const DevPage = lazy(() => import('./page_chunks/signed_in').then((part) => part.loadDevPages()));
 
 /** A development page of the web build that its address asks for in place of the app (the browser tests). */
 function webDevPage(ports: AppPorts): (() => ReactElement) | null {

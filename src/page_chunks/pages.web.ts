@@ -8,7 +8,8 @@ import { lazyPage } from './lazy_page';
 const loadSignup = () => import('./signup');
 const loadLogin = () => import('./login');
 const loadSignedIn = () => import('./signed_in');
-const loadMainPages = () => import('./main_pages');
+// Through the signed-in part, never on its own (see signed_in.ts).
+const loadMainPages = () => loadSignedIn().then((part) => part.loadMainPages());
 
 export const SignupAgeScreen = lazyPage(loadSignup, (m) => m.SignupAgeScreen);
 export const SignupCodeScreen = lazyPage(loadSignup, (m) => m.SignupCodeScreen);

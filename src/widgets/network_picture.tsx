@@ -15,17 +15,27 @@ export interface NetworkPictureProps {
   /** What a screen reader says for the picture. */
   label: string;
   style?: StyleProp<ImageStyle>;
+  /** The picture the screen shows first (see `PictureProps`). */
+  priority?: 'high';
   testID?: string;
 }
 
 /** A remote picture from the image cache (the file on disk and the decoded picture in memory), cover-filled. */
-export function NetworkPicture({ url, size, label, style, testID }: NetworkPictureProps): ReactElement {
+export function NetworkPicture({
+  url,
+  size,
+  label,
+  style,
+  priority,
+  testID,
+}: NetworkPictureProps): ReactElement {
   return (
     <Picture
       source={{ uri: url, width: size, height: size }}
       style={style}
       contentFit="cover"
       cachePolicy="memory-disk"
+      priority={priority}
       accessibilityLabel={label}
       testID={testID}
     />

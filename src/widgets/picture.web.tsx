@@ -26,6 +26,7 @@ export function Picture({
   style,
   contentFit,
   blurRadius,
+  priority,
   accessibilityLabel,
   accessible,
   testID,
@@ -41,7 +42,7 @@ export function Picture({
           src={src}
           alt={accessible === false ? '' : accessibilityLabel}
           decoding="async"
-          loading="lazy"
+          loading={priority === 'high' ? 'eager' : 'lazy'}
           onError={() => setFailed(src)}
           style={{
             ...FILL,

@@ -10,6 +10,11 @@ export interface PictureProps {
   contentFit?: 'cover';
   /** Blurs the picture by this many points. */
   blurRadius?: number;
+  /**
+   * The picture a screen shows first: a phone fetches it ahead of the others, the browser at once rather than once
+   * its place is laid out near the view.
+   */
+  priority?: 'high';
   /** Where a phone keeps the file; the browser keeps it in its own cache. */
   cachePolicy?: 'memory-disk';
   /** What a screen reader says; "" makes the picture decorative. */

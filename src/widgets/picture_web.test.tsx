@@ -56,6 +56,8 @@ test('each prop of the app becomes its attribute or style of the picture', () =>
     [{ source: remote, accessible: false }, { alt: '' }],
     // The browser's cache keeps the file: nothing to say.
     [{ source: remote, cachePolicy: 'memory-disk' }, {}],
+    // The picture a page shows first is fetched at once, not once laid out.
+    [{ source: remote, priority: 'high' }, { loading: 'eager' }],
     // A required asset in the export: the object the bundler made, with its address.
     [
       { source: { uri: '/assets/flags/ad.ecd0.svg', width: 640, height: 480 } },

@@ -1,5 +1,5 @@
 import { useContext, useState, type ReactElement } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../l10n/localizations_provider';
@@ -10,6 +10,7 @@ import { usePages } from '../../screen_layer/page_registry';
 import { unitOf, useVelantoTheme, VelantoColors, VelantoThemeProvider } from '../../velanto_theme';
 import { WideButton } from '../../widgets/buttons/wide_button';
 import { CandidateIcon } from '../../widgets/candidate_icon';
+import { Picture } from '../../widgets/picture';
 import BOTTOM from '../../../assets/images/matchbg_bottom.png';
 import CENTRE from '../../../assets/images/matchbg_center.png';
 import TOP from '../../../assets/images/matchbg_top.png';
@@ -72,9 +73,15 @@ function MatchScreenContent({ userId }: MatchScreenProps): ReactElement {
       >
         {layout !== null ? (
           <>
-            <Image source={CENTRE} style={[at(layout.centre), { borderRadius: layout.centreRadius }]} />
-            <Image source={TOP} style={at(layout.top)} />
-            <Image source={BOTTOM} style={at(layout.bottom)} />
+            {/* The background's three pieces say nothing to a screen reader. */}
+            <Picture
+              source={CENTRE}
+              style={[at(layout.centre), { borderRadius: layout.centreRadius }]}
+              contentFit="cover"
+              accessible={false}
+            />
+            <Picture source={TOP} style={at(layout.top)} contentFit="cover" accessible={false} />
+            <Picture source={BOTTOM} style={at(layout.bottom)} contentFit="cover" accessible={false} />
             {other != null ? (
               <View style={at(layout.otherIcon)}>
                 <CandidateIcon

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Candidate } from '../../model/candidate';
 import { TEST_USER_ID } from '../../model/testing/scripted_service';
@@ -214,14 +214,14 @@ describe('the like and dislike buttons', () => {
       const onDone = jest.fn();
       await renderScreen(bed, view(candidateOf(), { onDone }));
       await pumpFrame(bed);
-      const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
       await fireEvent.press(screen.getByTestId(`profile-reactions-${button}`));
       await act(settle);
       expect(bed.service.lines).toContain(`POST ${path}`);
       expect(onDone).not.toHaveBeenCalled();
       await pumpFrame(bed);
       expect(onDone).toHaveBeenCalledTimes(1);
-      expect(scrolled).toHaveBeenCalledWith({ offset: 0, animated: false });
+      expect(scrolled).toHaveBeenCalledWith({ y: 0, animated: false });
       scrolled.mockRestore();
     },
   );

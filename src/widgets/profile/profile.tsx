@@ -1,15 +1,15 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   Text,
   View,
+  type ScrollViewInstance,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/localizations_provider';
-import type { AboutMeMedia } from '../../model/about_me_media';
 import type { Candidate } from '../../model/candidate';
 import { AboutMeMediaList } from '../../model/entity_list';
 import { useFrames, useVelantoModel } from '../../screen_layer/app_services';
@@ -58,9 +58,9 @@ export interface ProfileProps {
 // A candidate without about-me items reads as an empty list; nothing ever changes this one.
 const NO_ITEMS = new AboutMeMediaList();
 
-/** Where the page's scrolling list stands, and the list itself while it is drawn. */
+/** Where the page's scrolling view stands, and the view itself while it is drawn. */
 interface PageScroll {
-  list: FlatList<AboutMeMedia> | null;
+  list: ScrollViewInstance | null;
   offset: number;
 }
 
@@ -99,7 +99,7 @@ export function Profile({
   const cards = plainCards(items);
 
   const scroll = useRef<PageScroll>({ list: null, offset: 0 });
-  const setList = useCallback((list: FlatList<AboutMeMedia> | null) => {
+  const setList = useCallback((list: ScrollViewInstance | null) => {
     scroll.current.list = list;
   }, []);
   const editing = useProfileEditing(candidate);
@@ -168,51 +168,10 @@ export function Profile({
 
   return (
     <View style={styles.page} testID={testID}>
-      <FlatList
+      {/* A profile holds a handful of cards: one scrolling view draws them all, with no list window to keep. */}
+      <ScrollView
         ref={setList}
-        data={cards}
-        // Cards hold no state of their own: their place is key enough.
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item, index }) =>
-          editMode ? (
-            <DraggableCard
-              index={index}
-              drag={drag}
-              enabled={cards.length >= 2}
-              testID={`${testID}-card-${index}-drag`}
-            >
-              {(handle) => (
-                <TextElementSection
-                  index={index}
-                  editMode
-                  showDragHandle={cards.length >= 2}
-                  media={item}
-                  showDivider
-                  isFixedTitle={false}
-                  onChanged={editing.saveCards}
-                  onDeleted={() => editing.deleteCard(item)}
-                  dragHandle={handle}
-                  testID={`${testID}-card-${index}`}
-                />
-              )}
-            </DraggableCard>
-          ) : (
-            <View pointerEvents="none">
-              <TextElementSection
-                index={index}
-                editMode={false}
-                showDragHandle={cards.length >= 2}
-                media={item}
-                showDivider
-                isFixedTitle={false}
-                testID={`${testID}-card-${index}`}
-              />
-            </View>
-          )
-        }
-        extraData={drag.state}
         scrollEnabled={drag.state === null}
-        ListHeaderComponent={header}
         onScroll={onScroll}
         onLayout={(event) => {
           listHeight.current = event.nativeEvent.layout.height;
@@ -224,7 +183,49 @@ export function Profile({
         }}
         scrollEventThrottle={16}
         testID={`${testID}-list`}
-      />
+      >
+        {header}
+        {cards.map((item, index) => (
+          // Cards hold no state of their own: their place is key enough.
+          <View key={index}>
+            {editMode ? (
+              <DraggableCard
+                index={index}
+                drag={drag}
+                enabled={cards.length >= 2}
+                testID={`${testID}-card-${index}-drag`}
+              >
+                {(handle) => (
+                  <TextElementSection
+                    index={index}
+                    editMode
+                    showDragHandle={cards.length >= 2}
+                    media={item}
+                    showDivider
+                    isFixedTitle={false}
+                    onChanged={editing.saveCards}
+                    onDeleted={() => editing.deleteCard(item)}
+                    dragHandle={handle}
+                    testID={`${testID}-card-${index}`}
+                  />
+                )}
+              </DraggableCard>
+            ) : (
+              <View pointerEvents="none">
+                <TextElementSection
+                  index={index}
+                  editMode={false}
+                  showDragHandle={cards.length >= 2}
+                  media={item}
+                  showDivider
+                  isFixedTitle={false}
+                  testID={`${testID}-card-${index}`}
+                />
+              </View>
+            )}
+          </View>
+        ))}
+      </ScrollView>
       {editMode ? <SaveFailedBanner retry={editing.failedSave} testID={`${testID}-save-failed`} /> : null}
       {editMode ? (
         <AddContentPanel

@@ -61,6 +61,8 @@ export function PictureBlock({
             size={PictureSize.full}
             label={name}
             style={StyleSheet.absoluteFill}
+            // The profile's picture is what its page shows first.
+            priority="high"
             testID={`${testID}-picture`}
           />
         ) : null}

@@ -1,6 +1,6 @@
-/** The part of a scrolling list the animation moves. */
+/** The part of a scrolling view the animation moves. */
 export interface ScrollableList {
-  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+  scrollTo(params: { y: number; animated?: boolean }): void;
 }
 
 /** How long the page takes back to its top after a like or a dislike. */
@@ -17,13 +17,13 @@ export function easeOut(t: number): number {
  */
 export function animateScrollToTop(list: ScrollableList, from: number, now: () => number = Date.now): void {
   if (from <= 0) {
-    list.scrollToOffset({ offset: 0, animated: false });
+    list.scrollTo({ y: 0, animated: false });
     return;
   }
   const start = now();
   const step = (): void => {
     const t = Math.min(1, (now() - start) / SCROLL_TO_TOP_MS);
-    list.scrollToOffset({ offset: from * (1 - easeOut(t)), animated: false });
+    list.scrollTo({ y: from * (1 - easeOut(t)), animated: false });
     if (t < 1) requestAnimationFrame(step);
   };
   step();
