@@ -1,8 +1,7 @@
 // The main screen's chat and own-profile tabs on the web: their code comes with the part of the pages the main
 // screen opens, fetched once it has drawn its first candidate (a tab shown before that waits for it).
 import { lazyPage } from './lazy_page';
-
-const loadMainPages = () => import('./main_pages');
+import { loadMainPages } from './main_pages_loader';
 
 export const ChatPage = lazyPage(loadMainPages, (m) => m.ChatPage);
 export const EditProfilePage = lazyPage(loadMainPages, (m) => m.EditProfilePage);

@@ -13,7 +13,7 @@ export { MatchScreen } from '../screens/chat/match_screen';
 export { ReadyScreen } from '../screens/ready_screen';
 
 /** The part of the pages the main screen opens, fetched after this one. */
-export const loadMainPages = () => import('./main_pages');
+export { loadMainPages } from './main_pages_loader';
 
 /** The development pages of the web build (the browser tests), which draw this part's screens and widgets. */
 export const loadDevPages = () => import('../dev/dev_pages');
