@@ -150,7 +150,7 @@ test('a chat tab whose part cannot be fetched says so, and draws the chats once 
   await expectAccessible(page);
   await screenshot(page, 'shell_tab_part_failed');
   refuse = false;
-  await page.getByTestId('page-load-retry').click();
+  await page.getByTestId('page-load-failed-retry').click();
   await page.getByTestId('chat-page').waitFor();
   // The explore page behind it kept its candidate.
   await page.getByTestId('nav-explore').click();

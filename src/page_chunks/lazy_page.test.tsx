@@ -23,7 +23,7 @@ test('a part that cannot be fetched says so, and its button fetches it again', a
   expect(await screen.findByTestId('page-load-failed-text')).toHaveTextContent(
     'Operation failed - please try again later',
   );
-  await fireEvent.press(screen.getByTestId('page-load-retry'));
+  await fireEvent.press(screen.getByTestId('page-load-failed-retry'));
   expect(await screen.findByTestId('greeting')).toHaveTextContent('Hello, Anna');
   expect(attempts).toBe(2);
 });

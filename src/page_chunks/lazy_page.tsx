@@ -1,10 +1,9 @@
 import { useEffect, useReducer, useState, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../l10n/localizations_provider';
 import { log } from '../util/log';
 import { VelantoThemeProvider } from '../velanto_theme';
-import { CommonButton } from '../widgets/buttons/common_button';
+import { LoadFailed } from '../widgets/load_failed';
 
 /** A page of a part of the build that is fetched when needed, and the way to fetch it ahead of time. */
 export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };
@@ -72,28 +71,15 @@ export function lazyPage<M, P extends object>(
 
 const TAG = 'lazyPage';
 
-/** The generic failure text and a button that tries again. */
+/** The generic failure text and a button that tries again, as any load that failed, on a page of its own. */
 function ChunkFailed({ onRetry }: { onRetry: () => void }): ReactElement {
-  const texts = useAppLocalizations();
   return (
     <VelantoThemeProvider>
-      <View style={[styles.white, styles.failure]} testID="page-load-failed">
-        <Text style={styles.failureText} role="alert" testID="page-load-failed-text">
-          {texts.global_generic_error}
-        </Text>
-        <CommonButton
-          text={texts.failure_try_again}
-          showBorder
-          onPressed={onRetry}
-          testID="page-load-retry"
-        />
+      <View style={styles.white}>
+        <LoadFailed error={null} onRetry={onRetry} testID="page-load-failed" />
       </View>
     </VelantoThemeProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  white: { flex: 1, backgroundColor: '#ffffff' },
-  failure: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 24 },
-  failureText: { fontSize: 18, color: '#000000', textAlign: 'center' },
-});
+const styles = StyleSheet.create({ white: { flex: 1, backgroundColor: '#ffffff' } });
