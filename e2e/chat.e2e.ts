@@ -135,6 +135,17 @@ test('the chat list in order with badges; a conversation sends, marks read and r
     (v) => expect(v).toEqual(['one', 'two', 'three']),
   );
   await page.getByTestId('chat-row-own-sending').waitFor({ state: 'detached' });
+  // The partner answers each of the three; the conversation marks the newest answer read once it is drawn.
+  await until(
+    () => page.getByTestId('chat-row-partner').filter({ hasText: 'Thanks for your message, Rahel!' }).count(),
+    (n) => expect(n).toBe(4),
+  );
+  await until(
+    () =>
+      standin.state.matches(standin.state.profileOr404(account.userId)).find((m) => m.toUserId === first.id)
+        ?.unreadMessagesCount,
+    (n) => expect(n).toBe(0),
+  );
 
   // Two lively conversations and more than two seconds open: the store's review prompt was asked for, once.
   const reviews = (): Promise<number | undefined> =>
