@@ -19,6 +19,8 @@ import { median, paired, timeMs, type Row, type Timed } from './bench_types';
 
 const ENTRIES = 10_000;
 const RUNS = 5;
+/** An opening takes a few milliseconds and the file read on either side swings with the machine: more pairs. */
+const OPEN_RUNS = 21;
 
 // better-sqlite3 ships no types of its own; this is the little of it used here.
 interface SqliteStatement {
@@ -161,7 +163,7 @@ export default async function boxBench(): Promise<Row[]> {
           }
         },
       },
-      RUNS,
+      OPEN_RUNS,
     );
     if (checked !== ENTRIES) throw new Error(`expected ${ENTRIES} frames, checked ${checked}`);
 

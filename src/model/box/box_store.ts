@@ -131,10 +131,14 @@ export class BoxStore {
       const { end, damaged } = readFrames(
         bytes,
         (key, value, deletion, offset, length) => {
-          const live = entries.has(key);
-          if (live) dead++;
-          if (deletion) entries.delete(key);
-          else entries.set(key, { value, offset, length });
+          // A frame whose key was live makes the earlier frame dead; one lookup of the key tells both.
+          if (deletion) {
+            if (entries.delete(key)) dead++;
+            return;
+          }
+          const before = entries.size;
+          entries.set(key, { value, offset, length });
+          if (entries.size === before) dead++;
         },
         KEEP_TEXTS_BELOW,
       );

@@ -1,5 +1,5 @@
 import { DateTime } from '../date_time';
-import { crc32, crc32ByBytes } from './crc32';
+import { crc32, crc32AroundText, crc32ByBytes, crc32TextWasAscii } from './crc32';
 import { wordsOf } from './word_view';
 import {
   BoxFormatError,
@@ -91,6 +91,42 @@ describe('CRC-32 by words', () => {
       }
     }
     expect(crc32ByBytes(new Uint8Array(ascii('123456789')))).toBe(0xcbf43926);
+  });
+
+  test('the sum around a text is the plain sum, and it notes a high bit inside the text only', () => {
+    const buffer = new ArrayBuffer(96);
+    const all = new Uint8Array(buffer);
+    for (let offset = 0; offset < 4; offset++) {
+      const view = new Uint8Array(buffer, offset, 80);
+      const words = wordsOf(view)!;
+      for (const [textStart, textEnd] of [
+        [3, 3],
+        [3, 4],
+        [5, 21],
+        [6, 39],
+        [7, 60],
+      ]) {
+        all.fill(0x41);
+        // High bytes right outside the text, as a length or a key next to it would have.
+        view[textStart - 1] = 0xfc;
+        view[textEnd] = 0xe8;
+        const end = textEnd + 5;
+        expect(crc32AroundText(view, 0, textStart, textEnd, end, words)).toBe(crc32ByBytes(view, 0, end));
+        expect([offset, textStart, textEnd, crc32TextWasAscii()]).toEqual([offset, textStart, textEnd, true]);
+        for (let at = textStart; at < textEnd; at++) {
+          view[at] = 0xc3;
+          expect(crc32AroundText(view, 0, textStart, textEnd, end, words)).toBe(crc32ByBytes(view, 0, end));
+          expect([offset, textStart, textEnd, at, crc32TextWasAscii()]).toEqual([
+            offset,
+            textStart,
+            textEnd,
+            at,
+            false,
+          ]);
+          view[at] = 0x41;
+        }
+      }
+    }
   });
 });
 
@@ -295,6 +331,31 @@ describe('frames with a right checksum that cannot be decoded', () => {
 });
 
 describe('texts kept as bytes', () => {
+  test('a text checked in the same pass as its checksum still fails on one bad byte anywhere, in any frame', () => {
+    const text = 'ASCII text long enough for whole words of it, '.repeat(2);
+    for (let lead = 0; lead < 4; lead++) {
+      // Frames before it move the text to each alignment.
+      const before = Array.from({ length: lead }, (_, i) => [...encode(`k${i}`, 'x'.repeat(i))]).flat();
+      const sound = new Uint8Array([...before, ...encode('key', text)]);
+      const out: unknown[] = [];
+      readFrames(
+        sound,
+        (_key, value) => out.push(value instanceof StoredText ? value.decode() : value),
+        1 << 20,
+      );
+      expect(out[out.length - 1]).toBe(text);
+      for (const at of [0, 1, 2, 3, 17, text.length - 1]) {
+        const bytes = sound.slice();
+        const frameAt = before.length;
+        const textAt = frameAt + 4 + 2 + 3 + 1 + 4;
+        bytes[textAt + at] = 0xff;
+        const crcAt = bytes.length - 4;
+        new DataView(bytes.buffer).setUint32(crcAt, crc32(bytes, frameAt, crcAt), true);
+        expect(() => readFrames(bytes, () => undefined, 1 << 20)).toThrow(/Invalid UTF-8/);
+      }
+    }
+  });
+
   test('below the limit a text value is handed over as bytes that decode to it; other values are as ever', () => {
     const bytes = new Uint8Array([
       ...encode('small', 'Grüße'),

@@ -1,5 +1,5 @@
 import { DateTime } from '../date_time';
-import { crc32 } from './crc32';
+import { crc32, crc32AroundText, crc32TextWasAscii } from './crc32';
 import { checkUtf8, decodeUtf8, encodeUtf8Into, maxUtf8Length, Utf8Error } from './utf8';
 import { wordsOf } from './word_view';
 
@@ -374,8 +374,11 @@ class FrameReader {
     }
   }
 
-  /** The value of a frame: as `value`, except that a text of fewer than `keepBelow` bytes stays bytes. */
-  frameValue(keepBelow: number): BoxValue | StoredText {
+  /**
+   * The value of a frame: as `value`, except that a text of fewer than `keepBelow` bytes stays bytes. `asciiText`
+   * says that such a text is already known to be ASCII, so it needs no check of its own.
+   */
+  frameValue(keepBelow: number, asciiText: boolean): BoxValue | StoredText {
     if (this._bytes[this.pos] !== TypeId.Text || this.pos + 5 > this.end) return this.value();
     const n = this._view.getUint32(this.pos + 1, true);
     if (n >= keepBelow) return this.value();
@@ -384,7 +387,7 @@ class FrameReader {
     const start = this.pos;
     this.pos += n;
     try {
-      checkUtf8(this._bytes, start, start + n, this._words);
+      if (!asciiText) checkUtf8(this._bytes, start, start + n, this._words);
     } catch (e) {
       if (e instanceof Utf8Error) throw new BoxFormatError(BAD_TEXT);
       throw e;
@@ -497,6 +500,30 @@ class FrameReader {
   }
 }
 
+/**
+ * Where the text of a frame in `[from, end)` starts, when the frame holds a text value of fewer than `keepBelow`
+ * bytes that fits in it; -1 otherwise. Read before the checksum is checked, so every byte read is bounded by `end`.
+ */
+function keptTextStart(
+  bytes: Uint8Array,
+  view: DataView,
+  from: number,
+  end: number,
+  keepBelow: number,
+): number {
+  if (keepBelow <= 0 || from >= end) return -1;
+  const keyType = bytes[from];
+  let at: number;
+  if (keyType === KeyType.Text) {
+    if (from + 2 > end) return -1;
+    at = from + 2 + bytes[from + 1];
+  } else if (keyType === KeyType.Int) at = from + 5;
+  else return -1;
+  if (at + 5 > end || bytes[at] !== TypeId.Text) return -1;
+  const n = view.getUint32(at + 1, true);
+  return n < keepBelow && n <= end - at - 5 ? at + 5 : -1;
+}
+
 /** Receives each whole frame in file order; `value` is null for a deletion frame. */
 export type FrameSink = (
   key: BoxKey,
@@ -527,14 +554,22 @@ export function readFrames(
     const length = view.getUint32(offset, true);
     if (length < FRAME_OVERHEAD || length > size - offset) return { end: offset, damaged: true };
     const crcAt = offset + length - 4;
-    if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt, words))
-      return { end: offset, damaged: true };
+    const text = words === null ? -1 : keptTextStart(bytes, view, offset + 4, crcAt, keepTextsBelow);
+    let sum: number;
+    let asciiText = false;
+    if (text < 0) sum = crc32(bytes, offset, crcAt, words);
+    else {
+      const textEnd = text + view.getUint32(text - 4, true);
+      sum = crc32AroundText(bytes, offset, text, textEnd, crcAt, words!);
+      asciiText = crc32TextWasAscii();
+    }
+    if (view.getUint32(crcAt, true) !== sum) return { end: offset, damaged: true };
     reader.pos = offset + 4;
     reader.end = crcAt;
     const key = reader.key();
     // Bytes after the value (there are none from a sound writer) are covered by the checksum and ignored.
     if (reader.pos === crcAt) sink(key, null, true, offset, length);
-    else sink(key, reader.frameValue(keepTextsBelow), false, offset, length);
+    else sink(key, reader.frameValue(keepTextsBelow, asciiText), false, offset, length);
     offset += length;
   }
   return { end: offset, damaged: false };
