@@ -33,8 +33,14 @@ export function Pager({ pages, selected, testID }: PagerProps): ReactElement {
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!shown.has(selected)) setShown(new Set([...shown, selected]));
   const width = laidOut ?? windowWidth;
+  // Where the view was last moved to. A new view starts at the left: scrolling it there anyway would make the
+  // browser lay out the whole page in the middle of the first frame's work.
+  const position = useRef(0);
   useEffect(() => {
-    list.current?.scrollTo({ x: selected * width, y: 0, animated: false });
+    const x = selected * width;
+    if (x === position.current) return;
+    position.current = x;
+    list.current?.scrollTo({ x, y: 0, animated: false });
   }, [selected, width]);
   const onLayout = (event: LayoutChangeEvent): void => setLaidOut(event.nativeEvent.layout.width);
   return (
