@@ -185,46 +185,46 @@ export function Profile({
         testID={`${testID}-list`}
       >
         {header}
-        {cards.map((item, index) => (
-          // Cards hold no state of their own: their place is key enough.
-          <View key={index}>
-            {editMode ? (
-              <DraggableCard
-                index={index}
-                drag={drag}
-                enabled={cards.length >= 2}
-                testID={`${testID}-card-${index}-drag`}
-              >
-                {(handle) => (
-                  <TextElementSection
-                    index={index}
-                    editMode
-                    showDragHandle={cards.length >= 2}
-                    media={item}
-                    showDivider
-                    isFixedTitle={false}
-                    onChanged={editing.saveCards}
-                    onDeleted={() => editing.deleteCard(item)}
-                    dragHandle={handle}
-                    testID={`${testID}-card-${index}`}
-                  />
-                )}
-              </DraggableCard>
-            ) : (
-              <View pointerEvents="none">
+        {cards.map((item, index) =>
+          // Cards hold no state of their own: their place is key enough. Each is a direct child of the scrolling
+          // content, so that the card being dragged draws above its neighbours.
+          editMode ? (
+            <DraggableCard
+              key={index}
+              index={index}
+              drag={drag}
+              enabled={cards.length >= 2}
+              testID={`${testID}-card-${index}-drag`}
+            >
+              {(handle) => (
                 <TextElementSection
                   index={index}
-                  editMode={false}
+                  editMode
                   showDragHandle={cards.length >= 2}
                   media={item}
                   showDivider
                   isFixedTitle={false}
+                  onChanged={editing.saveCards}
+                  onDeleted={() => editing.deleteCard(item)}
+                  dragHandle={handle}
                   testID={`${testID}-card-${index}`}
                 />
-              </View>
-            )}
-          </View>
-        ))}
+              )}
+            </DraggableCard>
+          ) : (
+            <View key={index} pointerEvents="none">
+              <TextElementSection
+                index={index}
+                editMode={false}
+                showDragHandle={cards.length >= 2}
+                media={item}
+                showDivider
+                isFixedTitle={false}
+                testID={`${testID}-card-${index}`}
+              />
+            </View>
+          ),
+        )}
       </ScrollView>
       {editMode ? <SaveFailedBanner retry={editing.failedSave} testID={`${testID}-save-failed`} /> : null}
       {editMode ? (
